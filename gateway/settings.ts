@@ -1,0 +1,17 @@
+// The local gateway's settings, from the environment.
+
+const env = process.env
+
+export const settings = {
+  host: env.GATEWAY_HOST ?? '127.0.0.1',
+  port: Number(env.GATEWAY_PORT ?? env.PORT ?? 8080),
+  staticDir: env.GATEWAY_STATIC_DIR ?? 'dist',
+  /** the test-only control path; never on unless asked for */
+  testControl: env.GATEWAY_TEST_CONTROL === '1',
+  /** the SMS code every phone receives on this stand-in gateway */
+  smsCode: env.GATEWAY_SMS_CODE ?? '246810',
+  /** hosts the app's web view may frame */
+  frameHosts: (env.GATEWAY_FRAME_HOSTS ?? '').split(',').filter(Boolean),
+  /** key and vector of the password cipher, shared with the app's build */
+  cipherKey: env.GATEWAY_CIPHER_KEY ?? env.VITE_CIPHER_KEY ?? 'tavrin-dev-key16'
+}

@@ -1,0 +1,25 @@
+import type { Envelope } from './envelope'
+import type { GatewayState, Patient } from './state'
+
+export interface GatewayRequest {
+  method: 'GET' | 'POST'
+  /** the catalogue path, without the service segment */
+  path: string
+  query: Record<string, string>
+  body: unknown
+  /** the bare token of the Authorization header */
+  token: string
+  /** the patient the token belongs to; set on every non-public path */
+  patientId: number
+  state: GatewayState
+  patient(): Patient | undefined
+}
+
+export interface Route {
+  handle(request: GatewayRequest): Envelope | Promise<Envelope>
+  /** answers before sign-in, without a token */
+  public?: boolean
+}
+
+/** Handlers keyed by "GET /api/…" or "POST /api/…". */
+export type HandlerTable = Record<string, Route | Route['handle']>

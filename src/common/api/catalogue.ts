@@ -1,0 +1,97 @@
+import type { ApiResponse, Http, RequestData } from '../http'
+import { agednessApiTable } from './agednessApi'
+import { communityApiTable } from './communityApi'
+import { expertOlineApiTable } from './expertOlineApi'
+import { homeApiTable } from './homeApi'
+import { imApiTable } from './imApi'
+import { liveApiTable } from './liveApi'
+import { myApiTable } from './myApi'
+import { makeNamespace } from './namespace'
+import { planApiTable } from './planApi'
+import { prefectureApiTable } from './prefectureApi'
+import { storeApiTable } from './storeApi'
+import { vipApiTable } from './vipApi'
+import { virtualWardApiTable } from './virtualWardApi'
+
+export interface CatalogueOptions {
+  http(): Http
+  getStorage(key: string): unknown
+  setStorage(key: string, value: unknown): void
+  /** the route of the page on top of the stack, without a leading "/" */
+  topRoute(): string
+  setMessageRedDot(shown: boolean): void
+}
+
+export interface BurialPoint {
+  pointType: number
+  modelType: string
+  secondaryPageName: string
+  operationPath: string
+  duration?: number
+  ip?: string
+  ipCity?: string
+  ipRegion?: string
+}
+
+export const BURIAL_POINT_PATH = '/api/cloudsystem/burialPoint/insertPoint'
+const NEW_VERSION_PATH = '/api/cloudsystem/appVersion/getNewVersion'
+const UNREAD_COUNT_PATH = '/api/cloudsystem/communityLikeCollectionRecord/getUnReadCount'
+
+function count(value: unknown): number {
+  const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : 0
+  return Number.isFinite(number) ? number : 0
+}
+
+export function createCatalogue(options: CatalogueOptions) {
+  const { http } = options
+  const virtualWard = makeNamespace(virtualWardApiTable, http)
+  return {
+    imApi: makeNamespace(imApiTable, http),
+    myApi: makeNamespace(myApiTable, http),
+    vipApi: makeNamespace(vipApiTable, http),
+    planApi: makeNamespace(planApiTable, http),
+    liveApi: makeNamespace(liveApiTable, http),
+    homeApi: makeNamespace(homeApiTable, http),
+    communityApi: makeNamespace(communityApiTable, http),
+    prefectureApi: makeNamespace(prefectureApiTable, http),
+    expertOlineApi: makeNamespace(expertOlineApiTable, http),
+    agednessApi: makeNamespace(agednessApiTable, http),
+    storeApi: makeNamespace(storeApiTable, http),
+    virtualWardApi: { ...virtualWard, getTouristToken: () => virtualWard.getTouristToken() },
+
+    getNewVersionApi<T = unknown>(data?: RequestData): Promise<ApiResponse<T>> {
+      return http().get<T>(NEW_VERSION_PATH, data)
+    },
+
+    /** Posts an operation point; the action label has no field in the record and is not sent. */
+    burialPointStat(modelType: string, secondaryPageName: string, action?: string, pointType = 1): void {
+      void action
+      const point: BurialPoint = { pointType, modelType, secondaryPageName, operationPath: options.topRoute() }
+      http()
+        .post(BURIAL_POINT_PATH, point as unknown as RequestData)
+        .catch(() => undefined)
+    },
+
+    /** Re-arms the one-time guides after a sign-in. */
+    localDataInit(): void {
+      options.setStorage('swtich_type_popup_status', true)
+      if (!options.getStorage('close_home_guide')) options.setStorage('show_home_guide', true)
+      if (!options.getStorage('close_plan_guide')) options.setStorage('show_plan_guide', true)
+    },
+
+    /** Sums the four unread counts into the message tab's red dot. */
+    getUnReadCount(data?: RequestData, callback?: (counts: unknown[]) => void): void {
+      http()
+        .get<unknown>(UNREAD_COUNT_PATH, data ?? {})
+        .then((answer) => {
+          const counts = answer?.data
+          if (!Array.isArray(counts)) return
+          options.setMessageRedDot(counts.reduce((sum: number, value) => sum + count(value), 0) !== 0)
+          callback?.(counts)
+        })
+        .catch(() => undefined)
+    }
+  }
+}
+
+export type Catalogue = ReturnType<typeof createCatalogue>

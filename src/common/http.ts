@@ -1,0 +1,97 @@
+import { requestUrl } from '../config'
+import { request, type HttpAnswer, type Method } from '../platform/request'
+import * as storage from '../platform/storage'
+import { hideLoading } from '../platform/ui'
+import { gatewayPath } from './service-prefix'
+
+export { addServicePrefix, gatewayPath, servicePrefixTable } from './service-prefix'
+
+/** The envelope of every gateway answer. */
+export interface ApiResponse<T = unknown> {
+  code: number
+  msg: string
+  data: T
+}
+
+/** The data of a paged list answer. */
+export interface PagedList<T = unknown> {
+  list: T[]
+  total?: number
+  hasNext?: boolean
+}
+
+export type RequestData = Record<string, unknown> | undefined
+
+/** Where a rejected request came from: an HTTP status other than 200, or no answer at all. */
+export type RequestFailure = HttpAnswer | { errMsg: string }
+
+export interface Http {
+  get<T = unknown>(path: string, data?: RequestData): Promise<ApiResponse<T>>
+  post<T = unknown>(path: string, data?: RequestData): Promise<ApiResponse<T>>
+}
+
+/** Analytics posts leave a running tourist visit of the ward as it is. */
+const ANALYTICS_PATH = '/api/cloudsystem/burialPoint/'
+
+function readTouristMode(): number {
+  return Number(storage.getItem('isTourist') ?? 0) || 0
+}
+
+function text(value: unknown): string {
+  return value === undefined || value === null || value === false ? '' : String(value)
+}
+
+/** Chooses the token and, for paths outside the ward and messaging, ends tourist mode. */
+export function chooseToken(path: string): string {
+  const tourist = readTouristMode() === 1
+  if (path.includes('/virtual/') || path.includes('/im/')) {
+    return text(storage.getItem(tourist ? 'touristToken' : 'patient_authorization'))
+  }
+  if (tourist && !path.includes(ANALYTICS_PATH)) storage.setItem('isTourist', 0)
+  return text(storage.getItem('patient_authorization'))
+}
+
+export interface HttpOptions {
+  /** the throttled relaunch of the sign-in page */
+  goUserLogin(): void
+}
+
+export function createHttp(options: HttpOptions) {
+  function httpRequest<T = unknown>(path: string, method: Method, data?: RequestData): Promise<ApiResponse<T>> {
+    const fullPath = gatewayPath(path)
+    const url = requestUrl + fullPath
+    const token = chooseToken(path)
+    return new Promise<ApiResponse<T>>((resolve, reject) => {
+      request({ url, method, header: { Authorization: token }, data }).then(
+        (answer) => {
+          console.log('[common/http]', method, fullPath, answer.statusCode)
+          const body = answer.data as Partial<ApiResponse<T>> | null
+          // an answer that is no envelope (not JSON, a bare value) fails like a bad status
+          if (answer.statusCode !== 200 || body === null || typeof body !== 'object' || Array.isArray(body)) {
+            hideLoading()
+            reject(answer)
+            return
+          }
+          // the relaunch closes every page that could wait for this promise
+          if (body.code === 401) {
+            options.goUserLogin()
+            return
+          }
+          resolve(body as ApiResponse<T>)
+        },
+        (failure: unknown) => {
+          console.log('[common/http]', method, fullPath, 'failed')
+          hideLoading()
+          reject(failure)
+        }
+      )
+    })
+  }
+
+  const http: Http = {
+    get: (path, data) => httpRequest(path, 'GET', data),
+    post: (path, data) => httpRequest(path, 'POST', data)
+  }
+
+  return { httpRequest, http }
+}

@@ -1,0 +1,3 @@
+export { utils } from '../core'
+export type { Utils } from './create'
+export type { QueryObject } from './router'

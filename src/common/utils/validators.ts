@@ -1,0 +1,13 @@
+/** 18 digits, 15 digits, or 17 digits and a capital X. */
+export function idCardTest(text: string): boolean {
+  return /^(\d{18}|\d{15}|\d{17}X)$/.test(String(text ?? ''))
+}
+
+const ID_15 = /^[1-9]\d{5}\d{2}(0[1-9]|1[0-2])(0[1-9]|[12]\d|3[01])\d{3}$/
+const ID_18 = /^[1-9]\d{5}(19|20)\d{2}(0[1-9]|1[0-2])(0[1-9]|[12]\d|3[01])\d{3}[\dX]$/
+
+/** A resident identity number of the 15- or the 18-character form. */
+export function idCardVerify(text: string): boolean {
+  const value = String(text ?? '')
+  return ID_15.test(value) || ID_18.test(value)
+}

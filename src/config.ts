@@ -1,0 +1,81 @@
+// Build-time settings. Defaults point at the local gateway on the page's own
+// origin; a production build sets them through VITE_ variables.
+
+const env = import.meta.env
+
+function setting(value: string | undefined, fallback: string): string {
+  return value === undefined || value === '' ? fallback : value
+}
+
+function origin(): string {
+  return globalThis.location?.origin ?? 'http://127.0.0.1:8080'
+}
+
+/** The gateway base URL: scheme and host, no trailing slash. */
+export const requestUrl: string = setting(env.VITE_REQUEST_URL, origin()).replace(/\/+$/, '')
+export const requestFileUrl = `${requestUrl}/cloud-system/web/common/uploadFile`
+
+/** Host of the fonts and the larger pictures. */
+export const mediaHost: string = setting(env.VITE_MEDIA_HOST, `${origin()}/media`)
+
+export const fontUrls = {
+  ph_b: setting(env.VITE_FONT_PH_B, `${mediaHost}/fonts/AlibabaPuHuiTi-Bold.woff2`),
+  god_font: setting(env.VITE_FONT_GOD, `${mediaHost}/fonts/god_font.otf`)
+}
+
+export const appInfo = {
+  name: 'Tavrin医院',
+  versionName: '1.8.7',
+  versionCode: 187,
+  description: '建立属于代谢病人专属的信息化平台',
+  /** distribution channel of the Android build, sent by the hidden-function check */
+  channel: setting(env.VITE_CHANNEL, 'huawei'),
+  /** the system the app believes it runs on; a browser stands in for an Android phone */
+  osName: setting(env.VITE_OS_NAME, 'android'),
+  statusBarHeight: Number(setting(env.VITE_STATUS_BAR_HEIGHT, '20'))
+}
+
+export const hotlines = {
+  hospital: setting(env.VITE_HOTLINE_HOSPITAL, '400-000-0000'),
+  ward: setting(env.VITE_HOTLINE_WARD, '400-000-0001')
+}
+
+export const agreementPages = {
+  service: setting(env.VITE_AGREEMENT_SERVICE, `${origin()}/agreement/service.html`),
+  privacy: setting(env.VITE_AGREEMENT_PRIVACY, `${origin()}/agreement/privacy.html`),
+  doctorSignUp: setting(env.VITE_DOCTOR_SIGN_UP, `${origin()}/agreement/doctor-sign-up.html`)
+}
+
+/** Hosts whose pages the web view may open (http and https only). */
+export const webViewHosts: readonly string[] = setting(env.VITE_WEB_VIEW_HOSTS, new URL(origin()).host)
+  .split(',')
+  .map((host) => host.trim())
+  .filter(Boolean)
+
+export const ipLookupUrl: string = setting(env.VITE_IP_LOOKUP_URL, `${origin()}/out/ip/lookup`)
+
+export const partnerMiniProgram = {
+  id: setting(env.VITE_MINI_PROGRAM_ID, 'gh_tavrin_partner'),
+  path: setting(env.VITE_MINI_PROGRAM_PATH, 'pages/index/index')
+}
+
+/** Message-template ids of the messaging platform, bound to the maker's account. */
+export const templateIds = {
+  unreadMessage: setting(env.VITE_TPL_UNREAD, 'tpl-unread-message'),
+  joinSuccess: setting(env.VITE_TPL_JOIN, 'tpl-join-success'),
+  subsequentVisit: setting(env.VITE_TPL_VISIT, 'tpl-subsequent-visit'),
+  planExecute: setting(env.VITE_TPL_PLAN, 'tpl-plan-execute'),
+  signMonitor: setting(env.VITE_TPL_SIGN, 'tpl-sign-monitor'),
+  foodHint: setting(env.VITE_TPL_FOOD, 'tpl-food-hint'),
+  sportHint: setting(env.VITE_TPL_SPORT, 'tpl-sport-hint'),
+  topicHint: setting(env.VITE_TPL_TOPIC, 'tpl-topic-hint')
+}
+
+/**
+ * Key and vector of the password cipher: 16 ASCII characters shared with the
+ * gateway. The default serves development only; production sets VITE_CIPHER_KEY.
+ */
+export const cipherKey: string = setting(env.VITE_CIPHER_KEY, 'tavrin-dev-key16')
+
+/** True in the build that the end-to-end tests drive. */
+export const isTestBuild: boolean = env.VITE_TEST_DRIVER === '1'

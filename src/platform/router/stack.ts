@@ -1,0 +1,271 @@
+import { ref, shallowReactive, shallowRef, type Component, type Ref, type ShallowRef } from 'vue'
+import { resolveTarget, type RouteTable } from './routes'
+import type { PageQuery, PageRecord, RouteRecord } from './types'
+
+export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'reachBottom' | 'pullDownRefresh' | 'backPress'
+type Hook = (arg?: unknown) => unknown
+
+export interface LivePage {
+  id: number
+  record: RouteRecord
+  query: PageQuery
+  queryText: string
+  component: ShallowRef<Component | null>
+  vm: ShallowRef<Record<string, unknown> | null>
+  hooks: Record<HookName, Set<Hook>>
+  visible: Ref<boolean>
+  refreshing: Ref<boolean>
+  title: Ref<string>
+  /** set once the page's view is mounted and its onLoad ran */
+  ready: boolean
+}
+
+/** Behaviour carried by every page, such as the page-stay analytics. */
+export interface PageMixin {
+  onShow?(page: LivePage): void
+  onHide?(page: LivePage): void
+  onUnload?(page: LivePage): void
+}
+
+export type BackSource = 'navbar' | 'browser' | 'swipe' | 'hardware'
+
+export const MAX_PAGES = 10
+
+export class RouterError extends Error {}
+
+export interface PageStackOptions {
+  table: RouteTable
+  loadPage(record: RouteRecord): Promise<Component>
+  onChange?(): void
+}
+
+export function createPageStack(options: PageStackOptions) {
+  const { table } = options
+  let nextId = 1
+  /** every mounted page: the stack plus tab pages kept alive under it */
+  const live = shallowReactive<LivePage[]>([])
+  const stack = shallowReactive<LivePage[]>([])
+  const mixins: PageMixin[] = []
+
+  function fire(page: LivePage, name: HookName, arg?: unknown): unknown[] {
+    const results: unknown[] = []
+    for (const hook of [...page.hooks[name]]) {
+      try {
+        results.push(hook(arg))
+      } catch (error) {
+        console.error(`[platform/router] ${name} of ${page.record.route}`, error)
+      }
+    }
+    return results
+  }
+
+  function runMixins(page: LivePage, name: 'onShow' | 'onHide' | 'onUnload') {
+    for (const mixin of mixins) {
+      try {
+        mixin[name]?.(page)
+      } catch (error) {
+        console.error('[platform/router] page mixin', error)
+      }
+    }
+  }
+
+  function show(page: LivePage) {
+    page.visible.value = true
+    if (!page.ready) return
+    fire(page, 'show')
+    runMixins(page, 'onShow')
+  }
+
+  function hide(page: LivePage) {
+    if (!page.visible.value) return
+    if (page.ready) {
+      fire(page, 'hide')
+      runMixins(page, 'onHide')
+    }
+    page.visible.value = false
+  }
+
+  function unload(page: LivePage) {
+    if (page.ready) {
+      fire(page, 'unload')
+      runMixins(page, 'onUnload')
+    }
+    page.visible.value = false
+    const at = live.indexOf(page)
+    if (at >= 0) live.splice(at, 1)
+  }
+
+  function create(record: RouteRecord, query: PageQuery, queryText: string): LivePage {
+    const page: LivePage = {
+      id: nextId++,
+      record,
+      query,
+      queryText,
+      component: shallowRef(null),
+      vm: shallowRef(null),
+      hooks: {
+        load: new Set(),
+        show: new Set(),
+        hide: new Set(),
+        unload: new Set(),
+        reachBottom: new Set(),
+        pullDownRefresh: new Set(),
+        backPress: new Set()
+      },
+      visible: ref(false),
+      refreshing: ref(false),
+      title: ref(record.style.navigationBarTitleText ?? table.config.globalStyle.navigationBarTitleText),
+      ready: false
+    }
+    live.push(page)
+    options.loadPage(record).then(
+      (component) => {
+        page.component.value = component
+      },
+      (error) => console.error(`[platform/router] cannot load ${record.route}`, error)
+    )
+    return page
+  }
+
+  const top = (): LivePage | undefined => stack[stack.length - 1]
+
+  function lookup(url: string, kind: string) {
+    const target = resolveTarget(url, top()?.record.route)
+    const record = table.get(target.route)
+    if (!record) throw new RouterError(`${kind}:fail page "${target.route}" is not found`)
+    return { target, record }
+  }
+
+  function changed() {
+    options.onChange?.()
+  }
+
+  function navigateTo(url: string): void {
+    const { target, record } = lookup(url, 'navigateTo')
+    if (record.isTabBar) throw new RouterError(`navigateTo:fail can not navigateTo a tabbar page`)
+    if (stack.length >= MAX_PAGES) throw new RouterError(`navigateTo:fail the page stack holds ${MAX_PAGES} pages`)
+    const previous = top()
+    if (previous) hide(previous)
+    const page = create(record, target.query, target.queryText)
+    stack.push(page)
+    page.visible.value = true
+    changed()
+  }
+
+  function redirectTo(url: string): void {
+    const { target, record } = lookup(url, 'redirectTo')
+    if (record.isTabBar) throw new RouterError(`redirectTo:fail can not redirectTo a tabbar page`)
+    const previous = top()
+    if (previous) {
+      if (previous.record.isTabBar) {
+        hide(previous)
+        stack.pop()
+      } else {
+        unload(previous)
+        stack.pop()
+      }
+    }
+    const page = create(record, target.query, target.queryText)
+    stack.push(page)
+    page.visible.value = true
+    changed()
+  }
+
+  function reLaunch(url: string): void {
+    const { target, record } = lookup(url, 'reLaunch')
+    for (const page of [...stack].reverse()) unload(page)
+    for (const page of [...live]) unload(page)
+    stack.splice(0)
+    const page = create(record, target.query, target.queryText)
+    stack.push(page)
+    page.visible.value = true
+    changed()
+  }
+
+  function switchTab(url: string): void {
+    const { record } = lookup(url, 'switchTab')
+    if (!record.isTabBar) throw new RouterError(`switchTab:fail can not switch to no-tabBar page`)
+    const current = top()
+    if (current?.record === record && stack.length === 1) return
+    for (const page of [...stack].reverse()) {
+      if (page.record.isTabBar) hide(page)
+      else unload(page)
+    }
+    stack.splice(0)
+    // a tab page visited before stays mounted and comes back as it was left
+    let page = live.find((candidate) => candidate.record === record)
+    if (page) {
+      stack.push(page)
+      show(page)
+    } else {
+      page = create(record, {}, '')
+      stack.push(page)
+      page.visible.value = true
+    }
+    changed()
+  }
+
+  function navigateBack(delta = 1): void {
+    if (stack.length <= 1) throw new RouterError('navigateBack:fail cannot navigate back at first page')
+    const count = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1)
+    for (let i = 0; i < count; i++) {
+      const page = stack[stack.length - 1]
+      unload(page)
+      stack.pop()
+    }
+    const now = top()
+    if (now) show(now)
+    changed()
+  }
+
+  /** A back gesture or key: the top page may consume it through onBackPress. */
+  function requestBack(source: BackSource): boolean {
+    const page = top()
+    if (!page) return false
+    const consumed = page.ready && fire(page, 'backPress', { from: source }).some((result) => result === true)
+    if (consumed) return true
+    if (stack.length <= 1) return false
+    navigateBack(1)
+    return true
+  }
+
+  /** Called by the page's host once the page's view has mounted. */
+  function pageReady(page: LivePage): void {
+    if (page.ready || !live.includes(page)) return
+    page.ready = true
+    fire(page, 'load', { ...page.query })
+    if (page.visible.value) {
+      fire(page, 'show')
+      runMixins(page, 'onShow')
+    }
+  }
+
+  function getCurrentPages(): PageRecord[] {
+    return stack.map((page) => ({
+      id: page.id,
+      route: page.record.route,
+      options: { ...page.query },
+      $vm: page.vm.value ?? {}
+    }))
+  }
+
+  return {
+    table,
+    live,
+    stack,
+    mixins,
+    top,
+    fire,
+    navigateTo,
+    redirectTo,
+    reLaunch,
+    switchTab,
+    navigateBack,
+    requestBack,
+    pageReady,
+    getCurrentPages,
+    addMixin: (mixin: PageMixin) => void mixins.push(mixin)
+  }
+}
+
+export type PageStack = ReturnType<typeof createPageStack>

@@ -1,0 +1,97 @@
+import { allowMultipleToast, showDialog, showConfirmDialog, showLoadingToast, showToast as vantToast, type ToastWrapperInstance } from 'vant'
+import { ActionSheet } from 'vant'
+import { createApp, h, ref } from 'vue'
+import 'vant/es/toast/style/index'
+import 'vant/es/dialog/style/index'
+import 'vant/es/action-sheet/style/index'
+
+// Toasts and the loading indicator are separate layers, so closing the loading
+// indicator never takes a message toast down with it.
+allowMultipleToast(true)
+
+let toastHandle: ToastWrapperInstance | undefined
+let loadingHandle: ToastWrapperInstance | undefined
+
+export const TOAST_DURATION = 1500
+
+export function toast(title: string, duration = TOAST_DURATION): void {
+  toastHandle?.close()
+  toastHandle = vantToast({ message: title, duration, className: 'zel-toast', zIndex: 3000 })
+}
+
+export function hideToast(): void {
+  toastHandle?.close()
+  toastHandle = undefined
+}
+
+/** With mask on, the indicator blocks every tap until it is hidden. */
+export function showLoading(title: string, mask = true): void {
+  loadingHandle?.close()
+  loadingHandle = showLoadingToast({ message: title, forbidClick: mask, duration: 0, className: 'zel-loading', zIndex: 2999 })
+}
+
+export function hideLoading(): void {
+  loadingHandle?.close()
+  loadingHandle = undefined
+}
+
+export function isLoadingShown(): boolean {
+  return loadingHandle !== undefined
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  cancelText?: string
+  confirmText?: string
+}
+
+/** Resolves true when the user confirms, false when they cancel. */
+export function showModal(options: ModalOptions): Promise<boolean> {
+  const common = {
+    title: options.title,
+    message: options.content,
+    confirmButtonText: options.confirmText ?? '确定',
+    cancelButtonText: options.cancelText ?? '取消',
+    className: 'zel-modal-dialog'
+  }
+  const shown = options.showCancel === false ? showDialog(common) : showConfirmDialog(common)
+  return shown.then(
+    () => true,
+    () => false
+  )
+}
+
+/** Resolves the index of the tapped item, or -1 when cancelled. */
+export function showActionSheet(items: string[]): Promise<number> {
+  return new Promise((resolve) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const show = ref(true)
+    let settled = false
+    const finish = (index: number) => {
+      if (settled) return
+      settled = true
+      show.value = false
+      resolve(index)
+      setTimeout(() => {
+        app.unmount()
+        host.remove()
+      }, 300)
+    }
+    const app = createApp({
+      render: () =>
+        h(ActionSheet, {
+          show: show.value,
+          actions: items.map((name) => ({ name })),
+          cancelText: '取消',
+          closeOnClickAction: true,
+          'onUpdate:show': (value: boolean) => !value && finish(-1),
+          onSelect: (_action: unknown, index: number) => finish(index),
+          onCancel: () => finish(-1)
+        })
+    })
+    app.mount(host)
+  })
+}

@@ -1,0 +1,22 @@
+import { apiListJava } from './common/core'
+import { exposeToDriver } from './platform/driver'
+import { getCurrentPages, navigateTo, redirectTo, reLaunch, switchTab, navigateBack } from './platform/router'
+
+/** In the test build: lets a spec drive the page stack and call the catalogue as a page would. */
+export function exposeAppToDriver(): void {
+  exposeToDriver('app', {
+    navigateTo: (url: string) => navigateTo(url).then(() => true, (error: Error) => error.message),
+    redirectTo: (url: string) => redirectTo(url).then(() => true, (error: Error) => error.message),
+    reLaunch: (url: string) => reLaunch(url).then(() => true, (error: Error) => error.message),
+    switchTab: (url: string) => switchTab(url).then(() => true, (error: Error) => error.message),
+    navigateBack: (delta: number) => navigateBack(delta).then(() => true, (error: Error) => error.message),
+    pages: () => getCurrentPages().map((page) => ({ route: page.route, options: page.options })),
+    call: (namespace: string, name: string, data?: Record<string, unknown>) => {
+      const table = (apiListJava as unknown as Record<string, Record<string, (data?: unknown) => Promise<unknown>>>)[namespace]
+      return table[name](data).then(
+        (answer) => ({ settled: 'resolved', answer }),
+        (failure) => ({ settled: 'rejected', failure })
+      )
+    }
+  })
+}

@@ -1,0 +1,75 @@
+import { test as base, expect, type Page } from '@playwright/test'
+
+export interface ReceivedRequest {
+  method: string
+  path: string
+  query: Record<string, string>
+  body: unknown
+  authorization: string
+  at: number
+}
+
+export interface FaultSpec {
+  path: string
+  kind: 'http500' | 'drop' | 'nonjson' | 'delay'
+  ms?: number
+  times?: number
+}
+
+/** The test's handle on the local gateway. */
+export class Gateway {
+  constructor(readonly url: string) {}
+
+  private async call(method: 'GET' | 'POST', path: string, body?: unknown): Promise<unknown> {
+    const response = await fetch(this.url + path, {
+      method,
+      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body)
+    })
+    return response.json()
+  }
+
+  reset = () => this.call('POST', '/__test__/reset')
+  fault = (fault: FaultSpec) => this.call('POST', '/__test__/fault', fault)
+  setClock = (now: Date) => this.call('POST', '/__test__/clock', { now: now.getTime() })
+
+  /** Requests received whose path ends with the given text. */
+  async received(path = ''): Promise<ReceivedRequest[]> {
+    return (await this.call('GET', `/__test__/received?path=${encodeURIComponent(path)}`)) as ReceivedRequest[]
+  }
+}
+
+export interface AppFixtures {
+  gateway: Gateway
+  /** opens the app at a route (e.g. "pages/login/app-login"), or at its entry */
+  openApp(route?: string, storage?: Record<string, unknown>): Promise<void>
+}
+
+export const test = base.extend<AppFixtures>({
+  gateway: async ({}, use) => {
+    const gateway = new Gateway(process.env.GATEWAY_URL!)
+    await gateway.reset()
+    await use(gateway)
+  },
+  baseURL: async ({}, use) => use(process.env.GATEWAY_URL),
+  openApp: async ({ page }, use) => {
+    await use(async (route, storage = {}) => {
+      // seeds the phone's storage once per test; later reloads keep what the app stored
+      await page.addInitScript((entries) => {
+        if (sessionStorage.getItem('__seeded')) return
+        sessionStorage.setItem('__seeded', '1')
+        localStorage.clear()
+        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value))
+      }, storage)
+      await page.goto(route ? `/index.html#/${route}` : '/index.html')
+      await page.locator('.zel-page').first().waitFor()
+    })
+  }
+})
+
+/** The page element of the route on top. */
+export function topPage(page: Page) {
+  return page.locator('.zel-page:visible')
+}
+
+export { expect }

@@ -1,0 +1,17 @@
+import vue from '@vitejs/plugin-vue'
+import { fileURLToPath } from 'node:url'
+import { defineConfig } from 'vitest/config'
+import { componentTags } from './build/components.ts'
+import { rpxPlugin } from './build/rpx.ts'
+
+export default defineConfig({
+  plugins: [vue(), componentTags()],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  css: { postcss: { plugins: [rpxPlugin()] } },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.ts', 'gateway/**/*.test.ts', 'build/**/*.test.ts', 'bench/**/*.test.ts'],
+    setupFiles: ['tests/unit-setup.ts'],
+    restoreMocks: true
+  }
+})
