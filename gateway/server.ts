@@ -6,7 +6,7 @@ import { addServicePrefix, gatewayPath } from '../src/common/service-prefix.ts'
 import { TestControl, readAll, type Fault } from './control.ts'
 import { fail, signInExpired, type Envelope } from './envelope.ts'
 import { placeholderPicture } from './media.ts'
-import { patientById } from './patients.ts'
+import { patientById, patientByPhone, profileOf } from './patients.ts'
 import { GatewayState } from './state.ts'
 import type { GatewayRequest, HandlerTable, Route } from './types.ts'
 
@@ -159,6 +159,12 @@ export async function createGateway(options: GatewayOptions): Promise<{ server: 
       case 'POST /__test__/clock':
         state.clockOffset = Number(body.now) - Date.now()
         return sendJson(response, 200, { ok: true })
+      case 'POST /__test__/sign-in': {
+        // a signed-in session for specs that start past the sign-in pages
+        const patient = patientByPhone(state, String(body.phone ?? ''))
+        if (!patient) return sendJson(response, 404, { ok: false })
+        return sendJson(response, 200, { token: state.issueToken(patient.id), profile: profileOf(patient) })
+      }
       case 'GET /__test__/received': {
         const path = url.searchParams.get('path')
         return sendJson(response, 200, path ? control.received.filter((entry) => entry.path.endsWith(path)) : control.received)

@@ -33,6 +33,12 @@ export class Gateway {
   fault = (fault: FaultSpec) => this.call('POST', '/__test__/fault', fault)
   setClock = (now: Date) => this.call('POST', '/__test__/clock', { now: now.getTime() })
 
+  /** The phone storage of a patient signed in with this phone (the demo patient by default). */
+  async signedInStorage(phone = '13800000001'): Promise<Record<string, unknown>> {
+    const session = (await this.call('POST', '/__test__/sign-in', { phone })) as { token: string; profile: Record<string, unknown> }
+    return { patient_authorization: session.token, user_info: session.profile, is_into_home: true }
+  }
+
   /** Requests received whose path ends with the given text. */
   async received(path = ''): Promise<ReceivedRequest[]> {
     return (await this.call('GET', `/__test__/received?path=${encodeURIComponent(path)}`)) as ReceivedRequest[]
