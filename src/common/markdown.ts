@@ -1,7 +1,7 @@
 import MarkdownIt from 'markdown-it'
 import { sanitizeHtml } from './sanitize'
 
-let renderer: MarkdownIt | undefined
+let renderer: InstanceType<typeof MarkdownIt> | undefined
 
 /** Markdown (the AI's answers) as sanitized HTML for the rich-text view. */
 export function renderMarkdown(text: string): string {
