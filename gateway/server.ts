@@ -8,7 +8,7 @@ import { fail, signInExpired, type Envelope } from './envelope.ts'
 import { placeholderPicture } from './media.ts'
 import { patientById, patientByPhone, profileOf } from './patients.ts'
 import { GatewayState } from './state.ts'
-import type { GatewayRequest, HandlerTable, Route } from './types.ts'
+import type { GatewayRequest, HandlerTable, RawHandler, RawTable, Route } from './types.ts'
 
 export interface GatewayOptions {
   /** the built app to serve */
@@ -35,18 +35,23 @@ const CONTENT_TYPES: Record<string, string> = {
   '.bin': 'application/octet-stream'
 }
 
-async function loadHandlers(): Promise<Map<string, Route>> {
+async function loadHandlers(): Promise<{ routes: Map<string, Route>; raw: Map<string, RawHandler> }> {
   const routes = new Map<string, Route>()
+  const raw = new Map<string, RawHandler>()
   const root = resolve(import.meta.dirname, 'handlers')
   const files = (readdirSync(root, { recursive: true }) as string[]).filter((file) => file.endsWith('.ts') && !file.endsWith('.test.ts'))
   for (const file of files.sort()) {
-    const module = (await import(pathToFileURL(join(root, file)).href)) as { routes?: HandlerTable }
+    const module = (await import(pathToFileURL(join(root, file)).href)) as { routes?: HandlerTable; raw?: RawTable }
     for (const [key, value] of Object.entries(module.routes ?? {})) {
       if (routes.has(key)) throw new Error(`two handlers for ${key}`)
       routes.set(key, typeof value === 'function' ? { handle: value } : value)
     }
+    for (const [key, value] of Object.entries(module.raw ?? {})) {
+      if (raw.has(key)) throw new Error(`two handlers for ${key}`)
+      raw.set(key, value)
+    }
   }
-  return routes
+  return { routes, raw }
 }
 
 function contentSecurityPolicy(frameHosts: string[]): string {
@@ -112,7 +117,7 @@ function filePart(raw: Buffer, type: string | undefined): { name: string; bytes:
 }
 
 export async function createGateway(options: GatewayOptions): Promise<{ server: Server; state: GatewayState; control: TestControl }> {
-  const routes = await loadHandlers()
+  const { routes, raw: rawRoutes } = await loadHandlers()
   const state = new GatewayState()
   const control = new TestControl()
   const staticRoot = resolve(options.staticDir)
@@ -249,6 +254,8 @@ export async function createGateway(options: GatewayOptions): Promise<{ server: 
         uploads().set(`/cloud-system${resourcePath}`, { type: CONTENT_TYPES[extension] ?? 'image/jpeg', bytes: file.bytes })
         return sendJson(response, 200, { code: 200, msg: '上传成功', data: { resourcePath } })
       }
+      const rawRoute = rawRoutes.get(`${method} ${url.pathname}`)
+      if (rawRoute) return rawRoute({ state, query: Object.fromEntries(url.searchParams), body: raw, headers: request.headers }, response)
       const key = catalogueKey(url.pathname)
       const route = key && (method === 'GET' || method === 'POST') ? routes.get(`${method} ${key}`) : undefined
       if (route && key) return answer(request, response, url, raw, route, key)

@@ -1,3 +1,4 @@
+import type { IncomingHttpHeaders, ServerResponse } from 'node:http'
 import type { Envelope } from './envelope'
 import type { GatewayState, Patient } from './state'
 
@@ -23,3 +24,12 @@ export interface Route {
 
 /** Handlers keyed by "GET /api/…" or "POST /api/…". */
 export type HandlerTable = Record<string, Route | Route['handle']>
+
+/** An outside address the gateway stands in for (the IP lookup, the media host): full path, own answer. */
+export type RawHandler = (
+  request: { state: GatewayState; query: Record<string, string>; body: Buffer; headers: IncomingHttpHeaders },
+  response: ServerResponse
+) => void
+
+/** Raw handlers keyed by "GET /full/path". */
+export type RawTable = Record<string, RawHandler>
