@@ -12,6 +12,8 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'gateway/**/*.test.ts', 'build/**/*.test.ts', 'bench/**/*.test.ts'],
     setupFiles: ['tests/unit-setup.ts'],
-    restoreMocks: true
+    restoreMocks: true,
+    // Vant's per-component style imports are CSS files that Node cannot load
+    server: { deps: { inline: ['vant'] } }
   }
 })

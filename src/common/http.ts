@@ -1,8 +1,8 @@
 import { requestUrl } from '../config'
-import { request, type HttpAnswer, type Method } from '../platform/request'
-import * as storage from '../platform/storage'
+import { request, type HttpAnswer, type Method, type RequestOptions } from '../platform/request'
 import { hideLoading } from '../platform/ui'
 import { gatewayPath } from './service-prefix'
+import { getStorage, setStorage } from './utils/storage'
 
 export { addServicePrefix, gatewayPath, servicePrefixTable } from './service-prefix'
 
@@ -33,8 +33,9 @@ export interface Http {
 /** Analytics posts leave a running tourist visit of the ward as it is. */
 const ANALYTICS_PATH = '/api/cloudsystem/burialPoint/'
 
+// A store that cannot be read or written counts as empty: the request still goes out.
 function readTouristMode(): number {
-  return Number(storage.getItem('isTourist') ?? 0) || 0
+  return Number(getStorage('isTourist')) || 0
 }
 
 function text(value: unknown): string {
@@ -45,10 +46,19 @@ function text(value: unknown): string {
 export function chooseToken(path: string): string {
   const tourist = readTouristMode() === 1
   if (path.includes('/virtual/') || path.includes('/im/')) {
-    return text(storage.getItem(tourist ? 'touristToken' : 'patient_authorization'))
+    return text(getStorage(tourist ? 'touristToken' : 'patient_authorization'))
   }
-  if (tourist && !path.includes(ANALYTICS_PATH)) storage.setItem('isTourist', 0)
-  return text(storage.getItem('patient_authorization'))
+  if (tourist && !path.includes(ANALYTICS_PATH)) setStorage('isTourist', 0)
+  return text(getStorage('patient_authorization'))
+}
+
+/** A transport that throws at once fails like one that rejects. */
+function send(options: RequestOptions): Promise<HttpAnswer> {
+  try {
+    return request(options)
+  } catch (error) {
+    return Promise.reject(error)
+  }
 }
 
 export interface HttpOptions {
@@ -62,7 +72,7 @@ export function createHttp(options: HttpOptions) {
     const url = requestUrl + fullPath
     const token = chooseToken(path)
     return new Promise<ApiResponse<T>>((resolve, reject) => {
-      request({ url, method, header: { Authorization: token }, data }).then(
+      send({ url, method, header: { Authorization: token }, data }).then(
         (answer) => {
           console.log('[common/http]', method, fullPath, answer.statusCode)
           const body = answer.data as Partial<ApiResponse<T>> | null
@@ -72,8 +82,10 @@ export function createHttp(options: HttpOptions) {
             reject(answer)
             return
           }
-          // the relaunch closes every page that could wait for this promise
+          // the relaunch closes every page that could wait for this promise,
+          // so no handler of theirs would ever take their mask down
           if (body.code === 401) {
+            hideLoading()
             options.goUserLogin()
             return
           }

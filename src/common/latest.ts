@@ -1,15 +1,21 @@
 /**
  * Only the latest load wins: each call of `run` supersedes the ones before, and
- * an answer of a superseded call resolves to `undefined` instead of its value,
- * so it is never drawn over a newer one.
+ * an answer or a failure of a superseded call resolves to `undefined` instead,
+ * so it is never drawn or reported over a newer one.
  */
 export function latestLoad() {
   let sequence = 0
   return {
     async run<T>(load: () => Promise<T>): Promise<T | undefined> {
       const mine = ++sequence
-      const result = await load()
-      return mine === sequence ? result : undefined
+      try {
+        const result = await load()
+        return mine === sequence ? result : undefined
+      } catch (error) {
+        // a superseded load's failure is as stale as its answer
+        if (mine === sequence) throw error
+        return undefined
+      }
     },
     /** drops every answer still on its way (a page closed, a tab switched away) */
     cancel(): void {
