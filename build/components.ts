@@ -20,7 +20,7 @@ function zelResolver(name: string) {
 export function componentTags() {
   return Components({
     dirs: [],
-    dts: 'src/components.d.ts',
+    dts: false,
     resolvers: [
       zelResolver,
       (name: string) => {

@@ -1,16 +1,28 @@
 import { createPinia } from 'pinia'
 import { createApp } from 'vue'
 import App from './App.vue'
+import { pageTimeMixin } from './mixins/page-helper'
 import { loadPage } from './page-loader'
 import { entryPagePath, nativeRoutes, pagesConfig } from './pages'
-import { createRouter, openFirstPage } from './platform/router'
+import { exposeToDriver } from './platform/driver'
+import { permissionsDriver } from './platform/permissions'
+import { pushDriver } from './platform/push'
+import { addPageMixin, createRouter, openFirstPage } from './platform/router'
+import { speechDriver } from './platform/speech'
 import './styles/global.css'
 import { exposeAppToDriver } from './test-driver'
 
 createRouter({ config: pagesConfig, entryRoute: entryPagePath, nativeRoutes, loadPage, useHistory: true })
+addPageMixin(pageTimeMixin)
 
 const app = createApp(App)
+// one store root: the global store and the messaging package's stores (under ids of their own)
 app.use(createPinia())
-if (import.meta.env.VITE_TEST_DRIVER === '1') exposeAppToDriver()
+if (import.meta.env.VITE_TEST_DRIVER === '1') {
+  exposeAppToDriver()
+  exposeToDriver('push', pushDriver())
+  exposeToDriver('permissions', permissionsDriver())
+  exposeToDriver('speech', speechDriver())
+}
 openFirstPage()
 app.mount('#app')

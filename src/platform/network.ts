@@ -1,9 +1,15 @@
 export type NetworkListener = (status: { isConnected: boolean }) => void
 
-/** Calls the listener whenever the phone gains or loses its connection. */
-export function onNetworkStatusChange(listener: NetworkListener): void {
-  window.addEventListener('online', () => listener({ isConnected: true }))
-  window.addEventListener('offline', () => listener({ isConnected: false }))
+/** Calls the listener whenever the phone gains or loses its connection; gives the way to stop. */
+export function onNetworkStatusChange(listener: NetworkListener): () => void {
+  const online = () => listener({ isConnected: true })
+  const offline = () => listener({ isConnected: false })
+  window.addEventListener('online', online)
+  window.addEventListener('offline', offline)
+  return () => {
+    window.removeEventListener('online', online)
+    window.removeEventListener('offline', offline)
+  }
 }
 
 export function isConnected(): boolean {
