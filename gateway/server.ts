@@ -5,6 +5,7 @@ import { pathToFileURL } from 'node:url'
 import { addServicePrefix, gatewayPath } from '../src/common/service-prefix.ts'
 import { TestControl, readAll, type Fault } from './control.ts'
 import { fail, signInExpired, type Envelope } from './envelope.ts'
+import { attachImSocket } from './im-socket.ts'
 import { placeholderPicture } from './media.ts'
 import { patientById, patientByPhone, profileOf } from './patients.ts'
 import { GatewayState } from './state.ts'
@@ -275,5 +276,6 @@ export async function createGateway(options: GatewayOptions): Promise<{ server: 
       if (!response.headersSent) sendJson(response, 500, fail('服务器内部错误'))
     })
   })
+  attachImSocket(server, state)
   return { server, state, control }
 }

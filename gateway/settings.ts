@@ -9,7 +9,7 @@ export const settings = {
   /** the test-only control path; never on unless asked for */
   testControl: env.GATEWAY_TEST_CONTROL === '1',
   /** the SMS code every phone receives on this stand-in gateway */
-  smsCode: env.GATEWAY_SMS_CODE ?? '246810',
+  smsCode: env.GATEWAY_SMS_CODE ?? '2468',
   /** hosts the app's web view may frame */
   frameHosts: (env.GATEWAY_FRAME_HOSTS ?? '').split(',').filter(Boolean),
   /** key and vector of the password cipher, shared with the app's build */

@@ -40,6 +40,9 @@ export const hotlines = {
   ward: setting(env.VITE_HOTLINE_WARD, '400-000-0001')
 }
 
+/** The hospital behind the app, as the agreements and the start page name it. */
+export const hospitalInfo = { name: setting(env.VITE_HOSPITAL_NAME, 'Brenmoor医院'), address: setting(env.VITE_HOSPITAL_ADDRESS, '浙江省杭州市西湖区文溪路 188 号'), maker: setting(env.VITE_MAKER_NAME, 'Brenmoor医院数字医疗中心') }
+
 export const agreementPages = {
   service: setting(env.VITE_AGREEMENT_SERVICE, `${origin()}/agreement/service.html`),
   privacy: setting(env.VITE_AGREEMENT_PRIVACY, `${origin()}/agreement/privacy.html`),
@@ -76,6 +79,9 @@ export const templateIds = {
  * gateway. The default serves development only; production sets VITE_CIPHER_KEY.
  */
 export const cipherKey: string = setting(env.VITE_CIPHER_KEY, 'tavrin-dev-key16')
+
+/** Update packages are installed only when they came over https from this host; the app's App Store page (China storefront). */
+export const appUpdate = { host: setting(env.VITE_UPDATE_HOST, 'download.tavrin-hospital.cn'), storePage: setting(env.VITE_APP_STORE_PAGE, 'itms-apps://itunes.apple.com/cn/app/id1588888888') }
 
 /** True in the build that the end-to-end tests drive. */
 export const isTestBuild: boolean = env.VITE_TEST_DRIVER === '1'
