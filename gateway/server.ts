@@ -256,7 +256,7 @@ export async function createGateway(options: GatewayOptions): Promise<{ server: 
         return sendJson(response, 200, { code: 200, msg: '上传成功', data: { resourcePath } })
       }
       const rawRoute = rawRoutes.get(`${method} ${url.pathname}`)
-      if (rawRoute) return rawRoute({ state, query: Object.fromEntries(url.searchParams), body: raw, headers: request.headers }, response)
+      if (rawRoute) return rawRoute({ state, query: Object.fromEntries(url.searchParams), body: raw, headers: request.headers, testControl: options.testControl }, response)
       const key = catalogueKey(url.pathname)
       const route = key && (method === 'GET' || method === 'POST') ? routes.get(`${method} ${key}`) : undefined
       if (route && key) return answer(request, response, url, raw, route, key)

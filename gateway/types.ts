@@ -27,7 +27,7 @@ export type HandlerTable = Record<string, Route | Route['handle']>
 
 /** An outside address the gateway stands in for (the IP lookup, the media host): full path, own answer. */
 export type RawHandler = (
-  request: { state: GatewayState; query: Record<string, string>; body: Buffer; headers: IncomingHttpHeaders },
+  request: { state: GatewayState; query: Record<string, string>; body: Buffer; headers: IncomingHttpHeaders; testControl: boolean },
   response: ServerResponse
 ) => void
 

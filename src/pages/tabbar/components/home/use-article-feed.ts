@@ -1,0 +1,99 @@
+import { ref } from 'vue'
+import type { ApiResponse, PagedList } from '@/common/http'
+import { latestLoad } from '@/common/latest'
+import type { ArticleCategory, CommunityArticle, ListLoading } from './home-types'
+
+export interface ArticleFeedApi {
+  getArticleTypeList<T>(): Promise<ApiResponse<T>>
+  getArticleList<T>(data: Record<string, unknown>): Promise<ApiResponse<T>>
+}
+
+const PAGE_SIZE = 10
+
+function categoryList(data: unknown): ArticleCategory[] {
+  const list = Array.isArray(data) ? data : (data as { list?: unknown } | null)?.list
+  return Array.isArray(list) ? list.filter((row): row is ArticleCategory => !!row && typeof row === 'object') : []
+}
+
+/**
+ * The home tab's article feed: the categories, the selected one and its pages.
+ * A tab tap supersedes every load still on its way, so a late answer for an
+ * old category is never drawn over the new one.
+ */
+export function useArticleFeed(api: ArticleFeedApi) {
+  const categories = ref<ArticleCategory[]>([])
+  const activeIndex = ref(0)
+  const articles = ref<CommunityArticle[]>([])
+  const total = ref(0)
+  const listLoading = ref<ListLoading>('noMore')
+
+  let categoryId: number | string = ''
+  let current = 1
+  const loads = latestLoad()
+  /** the load under way, if any */
+  let inFlight: number | undefined
+
+  const settledState = (): ListLoading => (total.value === 0 || articles.value.length >= total.value ? 'noMore' : 'more')
+
+  async function loadPage(next: boolean): Promise<void> {
+    const page = next ? current + 1 : 1
+    const ticket = loads.begin()
+    inFlight = ticket
+    if (next) listLoading.value = 'loading'
+    let answer: ApiResponse<PagedList<CommunityArticle> | null> | undefined
+    try {
+      answer = await api.getArticleList<PagedList<CommunityArticle> | null>({
+        categoryId,
+        size: PAGE_SIZE,
+        current: page,
+        articleLabel: activeIndex.value === 0 ? 1 : 0
+      })
+    } catch (error) {
+      console.log('[home] article page failed', (error as Error)?.message ?? error)
+    }
+    if (!loads.isLatest(ticket)) return
+    inFlight = undefined
+    const data = answer?.data
+    if (data && typeof data === 'object') {
+      const rows = Array.isArray(data.list) ? data.list : []
+      current = page
+      total.value = Number(data.total) || 0
+      articles.value = next ? [...articles.value, ...rows] : rows
+    }
+    listLoading.value = settledState()
+  }
+
+  /** Loads the categories and the first page of the first one. */
+  async function loadCategories(): Promise<void> {
+    let answer: ApiResponse<unknown> | undefined
+    try {
+      answer = await api.getArticleTypeList<unknown>()
+    } catch (error) {
+      console.log('[home] article categories failed', (error as Error)?.message ?? error)
+      return
+    }
+    if (answer?.code !== 200) return
+    const list = categoryList(answer.data)
+    categories.value = list
+    if (!list.length) return
+    activeIndex.value = 0
+    categoryId = list[0].id
+    await loadPage(false)
+  }
+
+  function pickCategory(index: number): void {
+    const category = categories.value[index]
+    if (!category) return
+    activeIndex.value = index
+    categoryId = category.id
+    void loadPage(false)
+  }
+
+  /** Asks for the next page, unless a load is still on its way (its page would be skipped or superseded). */
+  function loadNextPage(): void {
+    if (inFlight !== undefined || !categories.value.length) return
+    void loadPage(true)
+  }
+
+  return { categories, activeIndex, articles, listLoading, loadCategories, pickCategory, loadNextPage }
+}
