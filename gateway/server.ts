@@ -1,7 +1,8 @@
-import { createReadStream, existsSync, readdirSync, statSync } from 'node:fs'
+import { createReadStream, existsSync, readFileSync, readdirSync, statSync } from 'node:fs'
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import { extname, join, normalize, resolve } from 'node:path'
 import { pathToFileURL } from 'node:url'
+import { gzipSync } from 'node:zlib'
 import { addServicePrefix, gatewayPath } from '../src/common/service-prefix.ts'
 import { TestControl, readAll, type Fault } from './control.ts'
 import { fail, signInExpired, type Envelope } from './envelope.ts'
@@ -20,6 +21,8 @@ export interface GatewayOptions {
   frameHosts?: string[]
   quiet?: boolean
 }
+
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.svg', '.json'])
 
 const SERVICES = ['cloud-system', 'cloud-member-manage', 'cloud-shop', 'cloud-im', 'cloud-outside', 'cloud-virtual', 'cloud-task']
 
@@ -123,10 +126,11 @@ export async function createGateway(options: GatewayOptions): Promise<{ server: 
   const control = new TestControl()
   const staticRoot = resolve(options.staticDir)
   const csp = contentSecurityPolicy(options.frameHosts ?? [])
+  const compressed = new Map<string, Buffer>()
   const uploads = () => state.slice('uploads', () => new Map<string, { type: string; bytes: Buffer }>())
   const log = (method: string, path: string) => !options.quiet && console.log(`${method} ${path}`)
 
-  function serveStatic(pathname: string, response: ServerResponse): boolean {
+  function serveStatic(pathname: string, request: IncomingMessage, response: ServerResponse): boolean {
     const relative = normalize(decodeURIComponent(pathname)).replace(/^(\.\.[/\\])+/, '')
     let file = join(staticRoot, relative)
     if (!file.startsWith(staticRoot)) return false
@@ -135,18 +139,30 @@ export async function createGateway(options: GatewayOptions): Promise<{ server: 
       file = join(staticRoot, 'index.html')
       if (!existsSync(file)) return false
     }
-    response.writeHead(200, {
+    const headers: Record<string, string> = {
       'Content-Type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream',
       'Content-Security-Policy': csp,
       'X-Content-Type-Options': 'nosniff',
-      'Cache-Control': file.endsWith('index.html') ? 'no-cache' : 'public, max-age=31536000, immutable'
-    })
+      'Cache-Control': file.endsWith('index.html') ? 'no-cache' : 'public, max-age=31536000, immutable',
+      Vary: 'Accept-Encoding'
+    }
+    // text goes out gzipped, as a production host sends it
+    if (COMPRESSIBLE.has(extname(file)) && /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''))) {
+      let body = compressed.get(file)
+      if (!body) compressed.set(file, (body = gzipSync(readFileSync(file))))
+      response.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', 'Content-Length': String(body.length) })
+      response.end(body)
+      return true
+    }
+    response.writeHead(200, headers)
     createReadStream(file).pipe(response)
     return true
   }
 
   function servePicture(pathname: string, response: ServerResponse): void {
     const stored = uploads().get(pathname)
+    // no display fonts on this stand-in: the pages fall back to their other fonts
+    if (!stored && /\.(woff2?|otf|ttf)$/i.test(pathname)) return sendJson(response, 404, fail('not found', 404))
     response.writeHead(200, { 'Content-Type': stored?.type ?? 'image/svg+xml', 'Cache-Control': 'no-cache' })
     response.end(stored ? stored.bytes : placeholderPicture(pathname))
   }
@@ -269,7 +285,7 @@ export async function createGateway(options: GatewayOptions): Promise<{ server: 
       if (method === 'GET' && (url.pathname.startsWith('/media/') || /^\/cloud-system\/(upload|static|images)\//.test(url.pathname))) {
         return servePicture(url.pathname, response)
       }
-      if (method === 'GET' && serveStatic(url.pathname, response)) return
+      if (method === 'GET' && serveStatic(url.pathname, request, response)) return
       sendJson(response, 404, fail('接口不存在', 404))
     })().catch((error: Error) => {
       console.error(`${method} ${url.pathname} failed:`, error.message)

@@ -1,0 +1,77 @@
+import { cpSync, mkdirSync, rmSync } from 'node:fs'
+import { join } from 'node:path'
+import { build, loadConfigFromFile, type Plugin, type PluginOption } from 'vite'
+
+/** What each built script is made of: source (a package, or a file of the project) → bytes before compression. */
+export type ChunkMakeup = Map<string, Map<string, number>>
+
+/** A package's name, or the project file, that a module comes from. */
+export function moduleSource(id: string, projectRoot: string): string {
+  const clean = id.replace(/^\0/, '').split('?')[0]
+  const inPackage = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(clean)
+  if (inPackage) return inPackage[1]
+  return clean.startsWith(projectRoot) ? clean.slice(projectRoot.length + 1) : clean
+}
+
+function recordMakeup(makeup: ChunkMakeup, projectRoot: string): Plugin {
+  return {
+    name: 'bench-chunk-makeup',
+    generateBundle(_options, bundle) {
+      for (const output of Object.values(bundle)) {
+        if (output.type !== 'chunk') continue
+        const sources = new Map<string, number>()
+        for (const [id, module] of Object.entries(output.modules)) {
+          const source = moduleSource(id, projectRoot)
+          sources.set(source, (sources.get(source) ?? 0) + module.renderedLength)
+        }
+        makeup.set(output.fileName, sources)
+      }
+    }
+  }
+}
+
+/** The production bundle, built with the project's own settings into a folder of the bench. */
+export async function buildApp(projectRoot: string, outDir: string): Promise<ChunkMakeup> {
+  const makeup: ChunkMakeup = new Map()
+  await build({
+    root: projectRoot,
+    configFile: join(projectRoot, 'vite.config.ts'),
+    mode: 'production',
+    logLevel: 'warn',
+    plugins: [recordMakeup(makeup, projectRoot)],
+    build: { outDir, emptyOutDir: true }
+  })
+  return makeup
+}
+
+function withoutComponentTags(plugins: PluginOption[]): PluginOption[] {
+  return plugins.flatMap((plugin): PluginOption[] => {
+    if (Array.isArray(plugin)) return withoutComponentTags(plugin)
+    return plugin && typeof plugin === 'object' && 'name' in plugin && plugin.name === 'unplugin-vue-components' ? [] : [plugin]
+  })
+}
+
+/**
+ * The baseline app from its template, built with the project's Vite settings
+ * (plugins, style transform, target, chunking). Only the tag resolver is left
+ * out: it would rewrite the app's component declarations. Returns the built folder.
+ */
+export async function buildBaseline(projectRoot: string, templateDir: string, workDir: string): Promise<string> {
+  rmSync(workDir, { recursive: true, force: true })
+  mkdirSync(workDir, { recursive: true })
+  cpSync(templateDir, workDir, { recursive: true })
+  const loaded = await loadConfigFromFile({ command: 'build', mode: 'production' }, join(projectRoot, 'vite.config.ts'), projectRoot, 'warn')
+  if (!loaded) throw new Error('vite.config.ts did not load')
+  const config = loaded.config
+  const outDir = join(workDir, 'dist')
+  await build({
+    ...config,
+    configFile: false,
+    root: workDir,
+    mode: 'production',
+    logLevel: 'warn',
+    plugins: withoutComponentTags(config.plugins ?? []),
+    build: { ...config.build, outDir, emptyOutDir: true }
+  })
+  return outDir
+}

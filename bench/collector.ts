@@ -1,0 +1,64 @@
+import type { Page } from '@playwright/test'
+import type { ResourceEntry, TaskEntry } from './entries'
+
+// What a page records about itself from its first script on: installed as an
+// init script, so the observers see every entry from the navigation's start.
+
+export interface PageRecord {
+  /** entry types this browser reports; a figure built on a missing one is not taken */
+  observed: string[]
+  fcp?: number
+  lcp?: number
+  longTasks: TaskEntry[]
+  /** animation frames over 50 ms, blocked or slow to render */
+  frames: TaskEntry[]
+}
+
+export interface PageSnapshot extends PageRecord {
+  resources: ResourceEntry[]
+}
+
+type BenchWindow = Window & { __bench?: PageRecord }
+
+/** Runs in the page before any of its scripts. */
+export function installCollector(): void {
+  const record: PageRecord = { observed: [], longTasks: [], frames: [] }
+  ;(window as BenchWindow).__bench = record
+  // a long scroll loads hundreds of answers and pictures; the default keeps 250
+  performance.setResourceTimingBufferSize(100_000)
+  const observe = (type: string, take: (entry: PerformanceEntry) => void) => {
+    try {
+      if (!PerformanceObserver.supportedEntryTypes.includes(type)) return
+      new PerformanceObserver((list) => list.getEntries().forEach(take)).observe({ type, buffered: true })
+      record.observed.push(type)
+    } catch {
+      // an entry type this browser lacks leaves its figure unmeasured
+    }
+  }
+  observe('paint', (entry) => {
+    if (entry.name === 'first-contentful-paint') record.fcp = entry.startTime
+  })
+  observe('largest-contentful-paint', (entry) => (record.lcp = entry.startTime))
+  observe('longtask', (entry) => record.longTasks.push({ startTime: entry.startTime, duration: entry.duration }))
+  observe('long-animation-frame', (entry) => record.frames.push({ startTime: entry.startTime, duration: entry.duration }))
+}
+
+/**
+ * tsx keeps function names by wrapping them in a helper that exists only in
+ * Node; functions serialized into the page need a stand-in for it.
+ */
+export const NAME_HELPER = 'globalThis.__name = globalThis.__name || ((fn) => fn)'
+
+export async function readSnapshot(page: Page): Promise<PageSnapshot> {
+  return page.evaluate(() => {
+    const record = (window as BenchWindow).__bench ?? { observed: [], longTasks: [], frames: [] }
+    const resources = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((entry) => ({
+      name: entry.name,
+      initiatorType: entry.initiatorType,
+      startTime: entry.startTime,
+      responseEnd: entry.responseEnd,
+      encodedBodySize: entry.encodedBodySize
+    }))
+    return { ...record, observed: [...record.observed], longTasks: [...record.longTasks], frames: [...record.frames], resources }
+  })
+}

@@ -1,0 +1,157 @@
+// @vitest-environment node
+import { chromium, type Browser, type CDPSession } from '@playwright/test'
+import { randomBytes } from 'node:crypto'
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { chromiumPath } from '../tests/e2e/chromium.ts'
+import { PHONE_THROTTLING, throttle } from './profile'
+import { coldStart, openAndBack, openPhone, type Start } from './scenarios'
+import { serveBuild, type Served } from './serve'
+
+// A small built "app" served by the bench's gateway and driven on the
+// throttled phone: a first screen with a long task before its content, and an
+// entry that opens a page once its answer is in.
+
+const FIXTURE_SCRIPT = `
+const app = document.querySelector('#app')
+app.innerHTML = '<section class="zel-page" data-route="home"><div class="zel-page__body"><h1>健康提醒</h1><p class="state">正在加载</p></div></section>'
+setTimeout(() => {
+  const started = performance.now()
+  while (performance.now() - started < 150) {}
+  app.querySelector('.state').textContent = '今日提醒'
+  const entry = document.createElement('p')
+  entry.textContent = '打开详情'
+  app.querySelector('.zel-page__body').append(entry)
+}, 300)
+document.addEventListener('click', async (event) => {
+  const home = app.querySelector('[data-route="home"]')
+  if (event.target.textContent === '打开详情') {
+    const detail = await (await fetch('./detail.json')).json()
+    home.style.display = 'none'
+    app.insertAdjacentHTML('beforeend', '<section class="zel-page" data-route="detail"><div class="van-nav-bar__left">返回</div><div class="zel-page__body"><p>' + detail.title + '</p></div></section>')
+  } else if (event.target.closest('.van-nav-bar__left')) {
+    app.querySelector('[data-route="detail"]').remove()
+    home.style.display = ''
+  }
+})
+// filler, so that the script's compressed size is not trivial
+export const words = ${JSON.stringify(Array.from({ length: 400 }, (_, index) => `血糖记录${index}`))}
+`
+
+function writeFixture(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'bench-fixture-'))
+  mkdirSync(join(dir, 'assets'))
+  writeFileSync(
+    join(dir, 'index.html'),
+    '<!doctype html><html><head><meta charset="utf-8"><link rel="stylesheet" href="./assets/app.css"><script type="module" src="./assets/app.js"></script></head><body><div id="app"></div></body></html>'
+  )
+  writeFileSync(join(dir, 'assets', 'app.js'), FIXTURE_SCRIPT)
+  writeFileSync(join(dir, 'assets', 'app.css'), 'h1 { font-size: 40px; } p { font-size: 16px; color: #333333; }')
+  writeFileSync(join(dir, 'detail.json'), JSON.stringify({ title: '详情内容' }))
+  writeFileSync(join(dir, 'blob.bin'), randomBytes(100_000))
+  return dir
+}
+
+describe('throttle', () => {
+  it('sets slow 4G and a four-fold CPU slowdown through the protocol', async () => {
+    const sent: [string, unknown][] = []
+    const session = { send: async (method: string, params?: unknown) => void sent.push([method, params]) } as unknown as CDPSession
+    await throttle(session)
+    expect(sent).toEqual([
+      ['Network.enable', undefined],
+      ['Network.emulateNetworkConditions', expect.objectContaining({ offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 93_750 })],
+      ['Emulation.setCPUThrottlingRate', { rate: 4 }]
+    ])
+    expect(PHONE_THROTTLING.cpuRate).toBe(4)
+  })
+})
+
+describe('the bench on a fixture page', () => {
+  let dir: string
+  let served: Served
+  let browser: Browser
+
+  beforeAll(async () => {
+    dir = writeFixture()
+    served = await serveBuild(dir)
+    browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] })
+  })
+
+  afterAll(async () => {
+    await browser?.close()
+    await served?.close()
+    rmSync(dir, { recursive: true, force: true })
+  })
+
+  it('slows the page\'s network and CPU', async () => {
+    const phone = await openPhone(browser, served.url)
+    try {
+      await phone.page.goto('/index.html')
+      const download = await phone.page.evaluate(async () => {
+        const started = performance.now()
+        await (await fetch('./blob.bin')).arrayBuffer()
+        return performance.now() - started
+      })
+      // 100 kB at 200 kB/s after a 150 ms round trip
+      expect(download).toBeGreaterThan(550)
+      const busy = () =>
+        phone.page.evaluate(() => {
+          const started = performance.now()
+          let sum = 0
+          for (let index = 0; index < 5e6; index++) sum += index % 7
+          return performance.now() - started + (sum < 0 ? 1 : 0)
+        })
+      const slowed = await busy()
+      await phone.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+      expect(slowed / (await busy())).toBeGreaterThan(2)
+    } finally {
+      await phone.context.close()
+    }
+  })
+
+  it('reads the first screen\'s paints, long tasks and compressed assets from the page\'s entries', async () => {
+    const phone = await openPhone(browser, served.url)
+    try {
+      const start = (await coldStart(phone.page, '/index.html', { root: '[data-route="home"] .zel-page__body', markers: ['今日提醒'], timeout: 15_000 })) as Start
+      expect(start).toMatchObject({ marker: '今日提醒' })
+      expect(start.fcp).toBeGreaterThan(0)
+      expect(start.lcp).toBeGreaterThanOrEqual(start.fcp!)
+      expect(start.drawn).toBeGreaterThan(start.fcp! + 150)
+      // the 150 ms task between the first paint and the content
+      expect(start.tbt).toBeGreaterThan(50)
+      const gzipped = (file: string) => gzipSync(readFileSync(join(dir, 'assets', file))).length
+      expect(start.assets.map((asset) => asset.path).sort()).toEqual(['/assets/app.css', '/assets/app.js'])
+      expect(start.assetBytes).toBe(gzipped('app.js') + gzipped('app.css'))
+    } finally {
+      await phone.context.close()
+    }
+  })
+
+  it('times opening a page apart from the wait for its answer, and going back by its arrow', async () => {
+    const phone = await openPhone(browser, served.url)
+    try {
+      await coldStart(phone.page, '/index.html', { root: '[data-route="home"] .zel-page__body', markers: ['今日提醒'], timeout: 15_000 })
+      const opening = await openAndBack(phone.page, { id: 'detail', label: 'detail', tap: '打开详情', route: 'detail' }, 'home')
+      if (typeof opening === 'string') throw new Error(opening)
+      // the answer takes at least one 150 ms round trip, which "after data" leaves out
+      expect(opening.total - opening.afterData).toBeGreaterThanOrEqual(150)
+      expect(opening.afterData).toBeGreaterThan(0)
+      expect(opening.back).toEqual({ ms: expect.any(Number), via: 'arrow' })
+    } finally {
+      await phone.context.close()
+    }
+  })
+
+  it('says which entry is missing instead of timing nothing', async () => {
+    const phone = await openPhone(browser, served.url)
+    try {
+      await coldStart(phone.page, '/index.html', { root: '[data-route="home"] .zel-page__body', markers: ['今日提醒'], timeout: 15_000 })
+      await expect(openAndBack(phone.page, { id: 'shop', label: 'shop', tap: '优选好物', route: 'shop' }, 'home', 500)).resolves.toBe('no entry "优选好物" on home')
+    } finally {
+      await phone.context.close()
+    }
+  })
+}, 60_000)

@@ -1,0 +1,188 @@
+// Functions that run inside the page (each serialized on its own, so each
+// carries its helpers). Times are performance.now() of the page; "painted" is
+// taken in a message posted from the animation frame that draws the change,
+// which runs once that frame has been rendered.
+
+export interface DrawnTarget {
+  /** selector of the element that holds the content (the first visible match) */
+  root: string
+  /** texts from the gateway's answers; empty: any text in the root counts */
+  markers: string[]
+  timeout: number
+}
+
+export interface Drawn {
+  at: number
+  marker: string
+}
+
+/** When the root shows one of the markers (or, without markers, any text). */
+export function untilDrawn(target: DrawnTarget): Promise<Drawn | null> {
+  return new Promise((resolve) => {
+    const started = performance.now()
+    const shows = (root: Element, text: string) => {
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (node.textContent?.includes(text) && node.parentElement?.checkVisibility()) return true
+      }
+      return false
+    }
+    const check = () => {
+      const root = [...document.querySelectorAll(target.root)].find((element) => element.checkVisibility())
+      const text = root?.textContent ?? ''
+      const marker = target.markers.length
+        ? target.markers.find((candidate) => text.includes(candidate) && shows(root!, candidate))
+        : text.trim()
+          ? '(any content)'
+          : undefined
+      if (marker) {
+        const channel = new MessageChannel()
+        channel.port1.onmessage = () => resolve({ at: performance.now(), marker })
+        channel.port2.postMessage(0)
+      } else if (performance.now() - started > target.timeout) resolve(null)
+      else requestAnimationFrame(check)
+    }
+    requestAnimationFrame(check)
+  })
+}
+
+/** Waits until no script, answer or picture has come in for a while. */
+export function untilQuiet(options: { quiet: number; timeout: number }): Promise<number> {
+  return new Promise((resolve) => {
+    const started = performance.now()
+    let count = -1
+    let since = started
+    const timer = setInterval(() => {
+      const now = performance.now()
+      const latest = performance.getEntriesByType('resource').length
+      if (latest !== count) {
+        count = latest
+        since = now
+      }
+      if (now - since >= options.quiet || now - started > options.timeout) {
+        clearInterval(timer)
+        resolve(now)
+      }
+    }, 100)
+  })
+}
+
+export interface OpenTarget {
+  /** the visible text the patient taps */
+  tap: string
+  route: string
+  /** the page's content counts as complete once it has not changed for this long */
+  quiet: number
+  timeout: number
+}
+
+export interface Opened {
+  tapped: number
+  /** the last change of the opened page's content, and when it was on screen */
+  changed: number
+  painted: number
+}
+
+/** The first visible element on top whose own text is the given text (or starts with it). */
+export function hasEntry(text: string): boolean {
+  const top = [...document.querySelectorAll('.zel-page')].find((element) => element.checkVisibility())
+  if (!top) return false
+  const walker = document.createTreeWalker(top, NodeFilter.SHOW_TEXT)
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    if (node.textContent?.trim().startsWith(text) && node.parentElement?.checkVisibility()) return true
+  }
+  return false
+}
+
+/** Taps an entry of the page on top and follows the opened page until its content settles. */
+export function openByTap(target: OpenTarget): Promise<Opened | string> {
+  return new Promise((resolve) => {
+    const pageOf = () => [...document.querySelectorAll(`.zel-page[data-route="${target.route}"]`)].find((element) => element.checkVisibility())
+    const top = [...document.querySelectorAll('.zel-page')].find((element) => element.checkVisibility())
+    if (!top) return resolve('no page on screen')
+    const walker = document.createTreeWalker(top, NodeFilter.SHOW_TEXT)
+    let entry: HTMLElement | null = null
+    for (let node = walker.nextNode(); node && !entry; node = walker.nextNode()) {
+      if (node.textContent?.trim().startsWith(target.tap) && node.parentElement?.checkVisibility()) entry = node.parentElement
+    }
+    if (!entry) return resolve(`no entry "${target.tap}" on ${top.getAttribute('data-route')}`)
+
+    const tapped = performance.now()
+    let opened: Element | undefined
+    let changed = 0
+    let painted = 0
+    let drawPending = false
+    const observer = new MutationObserver(() => {
+      changed = performance.now()
+      drawPending = true
+    })
+    const frame = () => {
+      const now = performance.now()
+      if (!opened) {
+        opened = pageOf()
+        if (opened) {
+          observer.observe(opened, { childList: true, subtree: true, characterData: true })
+          changed = now
+          drawPending = true
+        }
+      }
+      if (drawPending) {
+        drawPending = false
+        const channel = new MessageChannel()
+        channel.port1.onmessage = () => (painted = performance.now())
+        channel.port2.postMessage(0)
+      }
+      if (opened && painted >= changed && now - changed >= target.quiet) {
+        observer.disconnect()
+        return resolve({ tapped, changed, painted })
+      }
+      if (now - tapped > target.timeout) {
+        observer.disconnect()
+        return resolve(opened ? { tapped, changed, painted: Math.max(painted, changed) } : `${target.route} did not open`)
+      }
+      requestAnimationFrame(frame)
+    }
+    entry.click()
+    requestAnimationFrame(frame)
+  })
+}
+
+export interface Back {
+  ms: number
+  /** the nav bar's back arrow of the page on top, or the phone's back key where it has none */
+  via: 'arrow' | 'back key'
+}
+
+/** Goes back as the patient does, until the page below is on screen again. */
+export function backUntilShown(target: { from: string; to: string; timeout: number }): Promise<Back | string> {
+  return new Promise((resolve) => {
+    const shown = (route: string) => [...document.querySelectorAll(`.zel-page[data-route="${route}"]`)].some((element) => element.checkVisibility())
+    const top = [...document.querySelectorAll('.zel-page')].find((element) => element.checkVisibility())
+    const arrow = [...(top?.querySelectorAll<HTMLElement>('.van-nav-bar__left') ?? [])].find((element) => element.checkVisibility())
+    const via = arrow ? 'arrow' : 'back key'
+    const started = performance.now()
+    const frame = () => {
+      if (shown(target.to) && !shown(target.from)) {
+        const channel = new MessageChannel()
+        channel.port1.onmessage = () => resolve({ ms: performance.now() - started, via })
+        channel.port2.postMessage(0)
+      } else if (performance.now() - started > target.timeout) resolve(`${target.to} did not come back`)
+      else requestAnimationFrame(frame)
+    }
+    if (arrow) arrow.click()
+    else history.back()
+    requestAnimationFrame(frame)
+  })
+}
+
+/** The same back action, without timing it. */
+export function pressBack(): void {
+  const top = [...document.querySelectorAll('.zel-page')].find((element) => element.checkVisibility())
+  const arrow = [...(top?.querySelectorAll<HTMLElement>('.van-nav-bar__left') ?? [])].find((element) => element.checkVisibility())
+  if (arrow) arrow.click()
+  else history.back()
+}
+
+export function stackDepth(): number {
+  return document.querySelectorAll('.zel-page').length
+}
