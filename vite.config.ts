@@ -2,13 +2,31 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { defineConfig } from 'vite'
 import { componentTags } from './build/components.ts'
+import { routePreload } from './build/route-preload.ts'
 import { rpxPlugin } from './build/rpx.ts'
+import { vantIconFont } from './build/vant-icon-font.ts'
+import { entryPagePath } from './src/pages.ts'
 
 const PACKAGE = /\/src\/pages\/(homePackage|planPackage|communityPackage|myPackage|storePackage|livePackage|virtualWardJavaPackage|expertOlinePackage|agednessPackage|vipPackage)\//
 
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [vue(), componentTags()],
+  plugins: [
+    vue(),
+    componentTags(),
+    vantIconFont(),
+    routePreload({
+      loader: 'src/page-loader.ts',
+      pages: 'src',
+      entry: entryPagePath,
+      // where the start page sends a returning patient, one who has not signed in, and a first run
+      next: [
+        { when: ['patient_authorization', 'is_into_home'], route: 'pages/tabbar/home' },
+        { when: ['is_into_home'], route: 'pages/login/app-login' },
+        { when: [], route: 'pages/login/guide' }
+      ]
+    })
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },
   define: mode === 'test' ? { 'import.meta.env.VITE_TEST_DRIVER': JSON.stringify('1') } : {},
@@ -18,9 +36,13 @@ export default defineConfig(({ mode }) => ({
     chunkSizeWarningLimit: 800,
     rolldownOptions: {
       output: {
-        // one lazy chunk per route package
+        // one lazy chunk per route package, holding only the package's own
+        // modules: what they share with the core stays in the core's chunks
         codeSplitting: {
-          groups: [{ name: (id: string) => PACKAGE.exec(id)?.[1] ?? null, debugName: 'route-packages' }]
+          groups: [
+            { name: (id: string) => PACKAGE.exec(id)?.[1] ?? null, test: PACKAGE, includeDependenciesRecursively: false, priority: 1, debugName: 'route-packages' },
+            { name: 'core', tags: ['$initial'] }
+          ]
         }
       }
     }

@@ -44,17 +44,21 @@ export async function buildApp(projectRoot: string, outDir: string): Promise<Chu
   return makeup
 }
 
-function withoutComponentTags(plugins: PluginOption[]): PluginOption[] {
+/** Plugins wired to the app's own files, which the baseline does not have. */
+const APP_WIRING = ['unplugin-vue-components', 'zel-route-preload']
+
+function withoutAppWiring(plugins: PluginOption[]): PluginOption[] {
   return plugins.flatMap((plugin): PluginOption[] => {
-    if (Array.isArray(plugin)) return withoutComponentTags(plugin)
-    return plugin && typeof plugin === 'object' && 'name' in plugin && plugin.name === 'unplugin-vue-components' ? [] : [plugin]
+    if (Array.isArray(plugin)) return withoutAppWiring(plugin)
+    return plugin && typeof plugin === 'object' && 'name' in plugin && APP_WIRING.includes(plugin.name) ? [] : [plugin]
   })
 }
 
 /**
  * The baseline app from its template, built with the project's Vite settings
- * (plugins, style transform, target, chunking). Only the tag resolver is left
- * out: it would rewrite the app's component declarations. Returns the built folder.
+ * (plugins, style transform, target, chunking). Only the app's wiring is left
+ * out: the tag resolver would rewrite the app's component declarations, and
+ * the route preload reads the app's page loader. Returns the built folder.
  */
 export async function buildBaseline(projectRoot: string, templateDir: string, workDir: string): Promise<string> {
   rmSync(workDir, { recursive: true, force: true })
@@ -70,7 +74,7 @@ export async function buildBaseline(projectRoot: string, templateDir: string, wo
     root: workDir,
     mode: 'production',
     logLevel: 'warn',
-    plugins: withoutComponentTags(config.plugins ?? []),
+    plugins: withoutAppWiring(config.plugins ?? []),
     build: { ...config.build, outDir, emptyOutDir: true }
   })
   return outDir

@@ -1,5 +1,7 @@
 import type { AddressInfo } from 'node:net'
-import { createGateway } from '../gateway/server.ts'
+
+/** Articles of the home tab's first category: enough for the scroll figure's 500 rows, and a page over. */
+export const FEED_ARTICLES = 510
 
 export interface Served {
   url: string
@@ -10,6 +12,9 @@ export interface Served {
 
 /** Serves a build with the local gateway on 127.0.0.1 at a free port; it gzips text as a production host does. */
 export async function serveBuild(staticDir: string): Promise<Served> {
+  // the gateway reads its settings when it first loads
+  process.env.GATEWAY_FEED_ARTICLES ??= String(FEED_ARTICLES)
+  const { createGateway } = await import('../gateway/server.ts')
   const { server } = await createGateway({ staticDir, testControl: true, quiet: true })
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done))
   const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`

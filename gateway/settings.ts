@@ -2,6 +2,12 @@
 
 const env = process.env
 
+/** A count from the environment; anything but a whole number above zero leaves the default. */
+function count(text: string | undefined): number | undefined {
+  const value = Number(text)
+  return Number.isInteger(value) && value > 0 ? value : undefined
+}
+
 export const settings = {
   host: env.GATEWAY_HOST ?? '127.0.0.1',
   port: Number(env.GATEWAY_PORT ?? env.PORT ?? 8080),
@@ -13,5 +19,7 @@ export const settings = {
   /** hosts the app's web view may frame */
   frameHosts: (env.GATEWAY_FRAME_HOSTS ?? '').split(',').filter(Boolean),
   /** key and vector of the password cipher, shared with the app's build */
-  cipherKey: env.GATEWAY_CIPHER_KEY ?? env.VITE_CIPHER_KEY ?? 'tavrin-dev-key16'
+  cipherKey: env.GATEWAY_CIPHER_KEY ?? env.VITE_CIPHER_KEY ?? 'tavrin-dev-key16',
+  /** articles in the home tab's first category, for a feed long enough to measure its scrolling; unset keeps the seed's own */
+  feedArticles: count(env.GATEWAY_FEED_ARTICLES)
 }

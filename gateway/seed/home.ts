@@ -77,6 +77,8 @@ export interface Article {
   browseCount: number
 }
 
+const FIRST_CATEGORY = 101
+
 const TITLES: Record<number, string[]> = {
   101: [
     '糖尿病患者如何科学控糖？医生给出五条建议',
@@ -101,11 +103,21 @@ const TITLES: Record<number, string[]> = {
   106: ['餐后散步多久最合适', '抗阻训练对血糖的好处']
 }
 
-/** Every fourth article is a short video. */
-export function seedArticles(now: Date): Article[] {
+/** The first category's titles, as many as asked for: past its own, they come round again as later issues. */
+function firstCategoryTitles(titles: string[], count: number): string[] {
+  return Array.from({ length: count }, (_, index) => {
+    const round = Math.floor(index / titles.length)
+    const title = titles[index % titles.length]
+    return round ? `${title}（第${round + 1}期）` : title
+  })
+}
+
+/** Every fourth article is a short video; `firstCategoryCount` lengthens (or shortens) the first category. */
+export function seedArticles(now: Date, firstCategoryCount?: number): Article[] {
   const rows: Article[] = []
   let id = 5001
-  for (const [category, titles] of Object.entries(TITLES)) {
+  for (const [category, own] of Object.entries(TITLES)) {
+    const titles = firstCategoryCount && Number(category) === FIRST_CATEGORY ? firstCategoryTitles(own, firstCategoryCount) : own
     titles.forEach((articleTitle, index) => {
       const video = id % 4 === 0
       rows.push({

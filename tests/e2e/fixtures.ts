@@ -1,20 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test'
+import type { Fault as FaultSpec, Received as ReceivedRequest } from '../../gateway/control.ts'
 
-export interface ReceivedRequest {
-  method: string
-  path: string
-  query: Record<string, string>
-  body: unknown
-  authorization: string
-  at: number
-}
-
-export interface FaultSpec {
-  path: string
-  kind: 'http500' | 'drop' | 'nonjson' | 'delay'
-  ms?: number
-  times?: number
-}
+export type { FaultSpec, ReceivedRequest }
 
 /** The test's handle on the local gateway. */
 export class Gateway {

@@ -41,9 +41,16 @@ async function scrollToBottom(page: Page, route: string) {
 }
 
 async function scrollToTop(page: Page, route: string) {
+  // two frames, so the scroll to the top is seen before the next scroll down
   await pageOf(page, route)
     .locator('.zel-page__body')
-    .evaluate((body) => body.scrollTo(0, 0))
+    .evaluate(
+      (body) =>
+        new Promise<void>((done) => {
+          body.scrollTo(0, 0)
+          requestAnimationFrame(() => requestAnimationFrame(() => done()))
+        })
+    )
 }
 
 async function pullDown(page: Page, route: string) {

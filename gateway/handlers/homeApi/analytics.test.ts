@@ -1,23 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import type { Envelope } from '../../envelope.ts'
 import { GatewayState } from '../../state.ts'
-import type { GatewayRequest, Route } from '../../types.ts'
+import { callRoute } from '../../test-client.ts'
 import { routes } from './analytics.ts'
 
 function call(key: string, input: { query?: Record<string, string>; body?: unknown }): Envelope {
-  const route = routes[key] as Route
-  const [method, path] = key.split(' ') as ['GET' | 'POST', string]
-  const request: GatewayRequest = {
-    method,
-    path,
-    query: input.query ?? {},
-    body: input.body,
-    token: '',
-    patientId: 0,
-    state: new GatewayState(),
-    patient: () => undefined
-  }
-  return route.handle(request) as Envelope
+  return callRoute(routes, key, key.startsWith('GET ') ? input.query : input.body, { state: new GatewayState() })
 }
 
 const INSERT = 'POST /api/cloudsystem/burialPoint/insertPoint'

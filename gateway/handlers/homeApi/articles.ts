@@ -1,11 +1,12 @@
 import { fail, ok, paginate } from '../../envelope.ts'
 import { seedArticleCategories, seedArticles } from '../../seed/home.ts'
+import { settings } from '../../settings.ts'
 import type { GatewayRequest, HandlerTable } from '../../types.ts'
 
 // The article categories of the home tab and their articles, newest first.
 
 const categories = (request: GatewayRequest) => request.state.slice('home-article-categories', seedArticleCategories)
-const articles = (request: GatewayRequest) => request.state.slice('home-articles', () => seedArticles(request.state.now()))
+const articles = (request: GatewayRequest) => request.state.slice('home-articles', () => seedArticles(request.state.now(), settings.feedArticles))
 
 export const routes: HandlerTable = {
   'GET /api/doctor/cloudsystem/communityArticleCategory/list': (request) => ok([...categories(request)].sort((a, b) => a.sort - b.sort)),

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import type { Envelope } from '../../envelope.ts'
-import { patientById } from '../../patients.ts'
 import { GatewayState } from '../../state.ts'
-import type { GatewayRequest, HandlerTable, Route } from '../../types.ts'
+import { patientClient } from '../../test-client.ts'
+import type { HandlerTable } from '../../types.ts'
 import { routes as zones } from '../prefectureApi/zones.ts'
 import { routes as ward } from '../virtualWardApi/ward-card.ts'
 import { routes as articles } from './articles.ts'
@@ -10,25 +9,6 @@ import { compareVersions, routes as home } from './home.ts'
 import { raw } from './test-switches.ts'
 
 const table: HandlerTable = { ...home, ...articles, ...zones, ...ward }
-
-function client(state = new GatewayState(), patientId = 10001) {
-  return (key: string, query: Record<string, string | number> = {}) => {
-    const route = table[key] as Route | Route['handle']
-    const handle = typeof route === 'function' ? route : route.handle
-    const [method, path] = key.split(' ') as ['GET' | 'POST', string]
-    const request: GatewayRequest = {
-      method,
-      path,
-      query: Object.fromEntries(Object.entries(query).map(([name, value]) => [name, String(value)])),
-      body: undefined,
-      token: 't',
-      patientId,
-      state,
-      patient: () => patientById(state, patientId)
-    }
-    return handle(request) as Envelope<any>
-  }
-}
 
 /** Runs a test switch as the server would, with the answer's status. */
 function flip(state: GatewayState, key: string, body: unknown, testControl = true): number {
@@ -43,7 +23,7 @@ const NEW_VERSION = 'GET /api/cloudsystem/appVersion/getNewVersion'
 
 describe('the home tab on the local gateway', () => {
   it('places zones by their remark and keeps every article category filled', () => {
-    const call = client()
+    const call = patientClient(table)
     const zoneList = call('GET /api/cloudsystem/zoneManage/list').data as Array<{ zoneName: string; remark: string | null }>
     expect(zoneList.filter((zone) => zone.remark?.includes('home')).map((zone) => zone.zoneName)).toEqual(['减重中心', '内分泌代谢专区', '消化内科专区', '整形美容专区'])
     const categories = call('GET /api/doctor/cloudsystem/communityArticleCategory/list').data as Array<{ id: number }>
@@ -53,7 +33,7 @@ describe('the home tab on the local gateway', () => {
   })
 
   it('pages a category newest first', () => {
-    const call = client()
+    const call = patientClient(table)
     const first = call(ARTICLE_LIST, { categoryId: 101, current: 1, size: 10, articleLabel: 1 }).data
     const second = call(ARTICLE_LIST, { categoryId: 101, current: 2, size: 10, articleLabel: 1 }).data
     expect([first.list.length, second.list.length, first.total]).toEqual([10, 4, 14])
@@ -73,7 +53,7 @@ describe('the home tab on the local gateway', () => {
 
   it('offers an update only to an older patient app, once a test publishes one', () => {
     const state = new GatewayState()
-    const call = client(state)
+    const call = patientClient(table, { state })
     expect(call(NEW_VERSION, { appType: 'android', version: '1.8.7', personnelType: 1 }).data.isUpdate).toBe(false)
     expect(flip(state, 'POST /__gw__/app-version', { appType: 'android', appVersion: '1.9.0' }, false)).toBe(404)
 
@@ -86,7 +66,7 @@ describe('the home tab on the local gateway', () => {
 
   it('keeps a group and a ward record per patient, switched only under test control', () => {
     const state = new GatewayState()
-    const call = client(state)
+    const call = patientClient(table, { state })
     expect(call('GET /api/cloudsystem/group/patientInfo').data).toMatchObject({ groupStatus: 20, departName: '内分泌代谢科' })
     expect(flip(state, 'POST /__gw__/group-status', { phone: '13800000001', groupStatus: 15 })).toBe(200)
     expect(flip(state, 'POST /__gw__/group-status', { phone: '13800000001', groupStatus: 30 })).toBe(400)

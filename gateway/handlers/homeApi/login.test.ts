@@ -5,7 +5,8 @@ import { patientById, patientByPhone } from '../../patients.ts'
 import { DEMO_PHONE, KNOWN_APPLE_SUB, SEED_PHONES } from '../../seed/patients.ts'
 import { settings } from '../../settings.ts'
 import { GatewayState } from '../../state.ts'
-import type { GatewayRequest, HandlerTable, Route } from '../../types.ts'
+import { callRoute, routeOf } from '../../test-client.ts'
+import type { HandlerTable } from '../../types.ts'
 import { routes as profile } from '../communityApi/profile-answers.ts'
 import { routes as body } from '../planApi/body.ts'
 import { pushClients, routes as push } from '../planApi/push-client.ts'
@@ -18,24 +19,9 @@ function gateway() {
   const state = new GatewayState()
   let token = ''
   function call(key: string, input: Record<string, unknown> = {}): Envelope<any> {
-    const route = table[key] as Route | Route['handle']
-    const handle = typeof route === 'function' ? route : route.handle
     const patientId = state.patientIdOf(token)
-    if (typeof route === 'function' || !route.public) {
-      if (patientId === undefined) return { code: 401, msg: '登录已过期，请重新登录', data: null }
-    }
-    const [method, path] = key.split(' ') as ['GET' | 'POST', string]
-    const request: GatewayRequest = {
-      method,
-      path,
-      query: method === 'GET' ? Object.fromEntries(Object.entries(input).map(([k, v]) => [k, String(v)])) : {},
-      body: method === 'POST' ? input : undefined,
-      token,
-      patientId: patientId ?? 0,
-      state,
-      patient: () => patientById(state, patientId)
-    }
-    return handle(request) as Envelope<any>
+    if (!routeOf(table, key).public && patientId === undefined) return { code: 401, msg: '登录已过期，请重新登录', data: null }
+    return callRoute(table, key, input, { state, token, patientId })
   }
   return {
     state,

@@ -1,4 +1,4 @@
-import { ref } from 'vue'
+import { ref, shallowRef } from 'vue'
 import type { ApiResponse, PagedList } from '@/common/http'
 import { latestLoad } from '@/common/latest'
 import type { ArticleCategory, CommunityArticle, ListLoading } from './home-types'
@@ -23,7 +23,8 @@ function categoryList(data: unknown): ArticleCategory[] {
 export function useArticleFeed(api: ArticleFeedApi) {
   const categories = ref<ArticleCategory[]>([])
   const activeIndex = ref(0)
-  const articles = ref<CommunityArticle[]>([])
+  // the rows are replaced, never changed in place: no deep watching of hundreds of them
+  const articles = shallowRef<CommunityArticle[]>([])
   const total = ref(0)
   const listLoading = ref<ListLoading>('noMore')
 

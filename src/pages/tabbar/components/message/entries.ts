@@ -1,4 +1,4 @@
-import { messagePicture } from '@/pages/homePackage/message/pictures'
+import { messagePicture } from './pictures'
 
 export interface MessageEntry {
   label: string

@@ -1,0 +1,48 @@
+// Runs before the app's module, as a hint only: it starts fetching the code of
+// the pages the app is about to open, so that their chunks do not wait until
+// the main module has run and asked for them. A wrong guess costs a download;
+// nothing here may stop the app from starting.
+;(function (plan) {
+  function stored(key) {
+    try {
+      return Boolean(JSON.parse(localStorage.getItem(key) || 'null'))
+    } catch (error) {
+      return false
+    }
+  }
+
+  // the page of the address (after a reload or a shared link), else the entry page and where it likely leads
+  function firstRoutes() {
+    var route = location.hash.replace(/^#\/?/, '').split('?')[0]
+    if (route) return [route]
+    var next = plan.next.find(function (rule) {
+      return rule.when.every(stored)
+    })
+    return next ? [plan.entry, next.route] : [plan.entry]
+  }
+
+  function hint(href) {
+    var link = document.createElement('link')
+    if (/\.css$/.test(href)) {
+      link.rel = 'preload'
+      link.as = 'style'
+    } else link.rel = 'modulepreload'
+    // the same request mode as the loader's own links, so the preloaded answer is the one used
+    link.crossOrigin = ''
+    link.href = href
+    document.head.appendChild(link)
+  }
+
+  try {
+    var hinted = {}
+    firstRoutes().forEach(function (route) {
+      ;(plan.routes[route] || []).forEach(function (file) {
+        if (hinted[file]) return
+        hinted[file] = true
+        hint(plan.files[file])
+      })
+    })
+  } catch (error) {
+    // a hint that fails leaves the app to load its pages itself
+  }
+})(__ROUTE_PRELOAD_PLAN__)

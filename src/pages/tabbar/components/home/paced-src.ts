@@ -1,0 +1,105 @@
+import type { Directive } from 'vue'
+
+// The covers of the article feed load once they are on screen and the feed
+// has stopped moving, a couple at a time. A picture costs a long stretch of
+// main-thread work when it lands (the gateway's pictures are documents of
+// their own) and again when it is first painted: a screen of them landing
+// together, or under a moving finger, made long frames. So a cover is first
+// fetched off screen, and only shown, a frame later, once it has landed. A
+// cover flicked past is not fetched at all. Where the browser cannot tell what
+// is on screen, a cover loads at once.
+
+/** covers fetched at the same time */
+const IN_FLIGHT = 2
+/** how long the feed has to rest before a cover starts */
+const SETTLE_MS = 150
+
+const sources = new WeakMap<HTMLImageElement, string>()
+/** covers on screen waiting for their turn, in the order they came on screen */
+const waiting = new Set<HTMLImageElement>()
+/** covers fetched and ready to show, one per frame */
+const landed: HTMLImageElement[] = []
+let fetching = 0
+let observer: IntersectionObserver | undefined
+let frame: number | undefined
+let lastScroll = Number.NEGATIVE_INFINITY
+
+const onScroll = () => void (lastScroll = performance.now())
+
+function show(image: HTMLImageElement): void {
+  const source = sources.get(image)
+  if (source) image.src = source
+}
+
+function fetchOffScreen(image: HTMLImageElement): void {
+  const source = sources.get(image)
+  if (!source) return
+  fetching++
+  const picture = new Image()
+  picture.onload = picture.onerror = () => {
+    fetching--
+    if (sources.get(image) === source) landed.push(image)
+    tick()
+  }
+  picture.src = source
+}
+
+function tick(): void {
+  if (frame !== undefined || (!landed.length && (!waiting.size || fetching >= IN_FLIGHT))) return
+  frame = requestAnimationFrame((now) => {
+    frame = undefined
+    const ready = landed.shift()
+    if (ready) show(ready)
+    if (now - lastScroll >= SETTLE_MS) {
+      while (waiting.size && fetching < IN_FLIGHT) {
+        const [image] = waiting
+        waiting.delete(image)
+        observer?.unobserve(image)
+        fetchOffScreen(image)
+      }
+    }
+    tick()
+  })
+}
+
+function onSight(entries: IntersectionObserverEntry[]): void {
+  for (const entry of entries) {
+    const image = entry.target as HTMLImageElement
+    if (entry.isIntersecting) waiting.add(image)
+    else waiting.delete(image)
+  }
+  tick()
+}
+
+function watch(image: HTMLImageElement, source: string): void {
+  sources.set(image, source)
+  if (!source) return
+  if (typeof IntersectionObserver !== 'function') return show(image)
+  if (!observer) {
+    observer = new IntersectionObserver(onSight)
+    // scroll events do not bubble: caught on their way down from the document
+    document.addEventListener('scroll', onScroll, { capture: true, passive: true })
+  }
+  observer.observe(image)
+}
+
+function forget(image: HTMLImageElement): void {
+  observer?.unobserve(image)
+  waiting.delete(image)
+  sources.delete(image)
+}
+
+/** `v-paced-src="address"`: the picture's address, set once it is on screen and its turn has come. */
+export const vPacedSrc: Directive<HTMLImageElement, string> = {
+  mounted: (image, { value }) => watch(image, value),
+  updated(image, { value, oldValue }) {
+    if (value === oldValue) return
+    const shown = image.hasAttribute('src')
+    forget(image)
+    if (!shown) return watch(image, value)
+    sources.set(image, value)
+    if (value) show(image)
+    else image.removeAttribute('src')
+  },
+  beforeUnmount: forget
+}
