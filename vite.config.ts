@@ -7,6 +7,7 @@ import { rpxPlugin } from './build/rpx.ts'
 import { vantIconFont } from './build/vant-icon-font.ts'
 import { entryPagePath } from './src/pages.ts'
 
+const SHARED = /\/src\/(common|components\/(common|custom-tab-bar))\//
 const PACKAGE = /\/src\/pages\/(homePackage|planPackage|communityPackage|myPackage|storePackage|livePackage|virtualWardJavaPackage|expertOlinePackage|agednessPackage|vipPackage)\//
 
 export default defineConfig(({ mode }) => ({
@@ -19,7 +20,8 @@ export default defineConfig(({ mode }) => ({
       loader: 'src/page-loader.ts',
       pages: 'src',
       entry: entryPagePath,
-      // where the start page sends a returning patient, one who has not signed in, and a first run
+      // where a start leads: the home tab when signed in, the sign-in page once the
+      // session is gone (the home tab sends the patient on there), else the first-run guide
       next: [
         { when: ['patient_authorization', 'is_into_home'], route: 'pages/tabbar/home' },
         { when: ['is_into_home'], route: 'pages/login/app-login' },
@@ -36,12 +38,16 @@ export default defineConfig(({ mode }) => ({
     chunkSizeWarningLimit: 800,
     rolldownOptions: {
       output: {
-        // one lazy chunk per route package, holding only the package's own
-        // modules: what they share with the core stays in the core's chunks
+        // One lazy chunk per route package, holding only the package's own
+        // modules (what they share stays with the core); the entry's modules
+        // in one chunk; and the common components and helpers the pages share
+        // in one more, rather than a request apiece: on a phone's few
+        // connections each request waits its turn for a round trip.
         codeSplitting: {
           groups: [
             { name: (id: string) => PACKAGE.exec(id)?.[1] ?? null, test: PACKAGE, includeDependenciesRecursively: false, priority: 1, debugName: 'route-packages' },
-            { name: 'core', tags: ['$initial'] }
+            { name: 'core', tags: ['$initial'] },
+            { name: 'shared', test: SHARED, minShareCount: 2 }
           ]
         }
       }

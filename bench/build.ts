@@ -30,13 +30,13 @@ function recordMakeup(makeup: ChunkMakeup, projectRoot: string): Plugin {
   }
 }
 
-/** The production bundle, built with the project's own settings into a folder of the bench. */
-export async function buildApp(projectRoot: string, outDir: string): Promise<ChunkMakeup> {
+/** The bundle of a mode (the production one, or the test one with its platform driver), built with the project's own settings into a folder of the bench. */
+export async function buildApp(projectRoot: string, outDir: string, mode: 'production' | 'test' = 'production'): Promise<ChunkMakeup> {
   const makeup: ChunkMakeup = new Map()
   await build({
     root: projectRoot,
     configFile: join(projectRoot, 'vite.config.ts'),
-    mode: 'production',
+    mode,
     logLevel: 'warn',
     plugins: [recordMakeup(makeup, projectRoot)],
     build: { outDir, emptyOutDir: true }

@@ -69,7 +69,9 @@ export function untilQuiet(options: { quiet: number; timeout: number }): Promise
 
 export interface OpenTarget {
   /** the visible text the patient taps */
-  tap: string
+  tap?: string
+  /** or the address opened through the test build's page-stack driver, where no entry leads to the page */
+  url?: string
   route: string
   /** the page's content counts as complete once it has not changed for this long */
   quiet: number
@@ -94,18 +96,29 @@ export function hasEntry(text: string): boolean {
   return false
 }
 
-/** Taps an entry of the page on top and follows the opened page until its content settles. */
-export function openByTap(target: OpenTarget): Promise<Opened | string> {
+/** Taps an entry of the page on top (or has the driver open the address) and follows the opened page until its content settles. */
+export function openPage(target: OpenTarget): Promise<Opened | string> {
   return new Promise((resolve) => {
     const pageOf = () => [...document.querySelectorAll(`.zel-page[data-route="${target.route}"]`)].find((element) => element.checkVisibility())
     const top = [...document.querySelectorAll('.zel-page')].find((element) => element.checkVisibility())
     if (!top) return resolve('no page on screen')
-    const walker = document.createTreeWalker(top, NodeFilter.SHOW_TEXT)
-    let entry: HTMLElement | null = null
-    for (let node = walker.nextNode(); node && !entry; node = walker.nextNode()) {
-      if (node.textContent?.trim().startsWith(target.tap) && node.parentElement?.checkVisibility()) entry = node.parentElement
+    type Driver = { app?: { navigateTo(url: string): Promise<true | string> } }
+    const driver = (window as unknown as { __zelDriver?: Driver }).__zelDriver?.app
+    let open: () => void
+    if (target.url !== undefined) {
+      if (!driver) return resolve('this build has no page-stack driver')
+      const url = target.url
+      open = () => void driver.navigateTo(url).then((done) => done === true || resolve(`${url} was refused: ${done}`))
+    } else {
+      const walker = document.createTreeWalker(top, NodeFilter.SHOW_TEXT)
+      let entry: HTMLElement | null = null
+      for (let node = walker.nextNode(); node && !entry; node = walker.nextNode()) {
+        if (node.textContent?.trim().startsWith(target.tap ?? '') && node.parentElement?.checkVisibility()) entry = node.parentElement
+      }
+      const found = entry
+      if (!found) return resolve(`no entry "${target.tap}" on ${top.getAttribute('data-route')}`)
+      open = () => found.click()
     }
-    if (!entry) return resolve(`no entry "${target.tap}" on ${top.getAttribute('data-route')}`)
 
     const tapped = performance.now()
     let opened: Element | undefined
@@ -142,7 +155,7 @@ export function openByTap(target: OpenTarget): Promise<Opened | string> {
       }
       requestAnimationFrame(frame)
     }
-    entry.click()
+    open()
     requestAnimationFrame(frame)
   })
 }

@@ -17,8 +17,8 @@ import {
   scrollList,
   type PageOpen,
   type ScrollList,
-  type Start,
-  type TapStep
+  type StackStep,
+  type Start
 } from './scenarios'
 import { serveBuild, type Served } from './serve'
 
@@ -40,10 +40,21 @@ const PAGE_OPENS: PageOpen[] = [
 ]
 
 /**
- * Taps that stack ten pages from the home tab, repeated in turn until ten are
- * open. No road of ten pages through tapped entries exists in the app yet.
+ * Pages stacked on the home tab, in turn until ten are open, through the test
+ * build's page-stack driver: no road of tapped entries leads ten pages deep.
+ * Built pages and pages still shown by the placeholder, from several packages.
  */
-const TEN_PAGES: TapStep[] = []
+const TEN_PAGES: StackStep[] = [
+  { route: 'pages/homePackage/message/other/system-list', url: '/pages/homePackage/message/other/system-list' },
+  { route: 'pages/homePackage/message/other/dynamic-list', url: '/pages/homePackage/message/other/dynamic-list?type=1' },
+  { route: 'pages/homePackage/message/other/focus-list', url: '/pages/homePackage/message/other/focus-list' },
+  { route: 'pages/homePackage/guide-index', url: '/pages/homePackage/guide-index' },
+  { route: 'pages/myPackage/set/list', url: '/pages/myPackage/set/list' },
+  { route: 'pages/homePackage/message/other/dynamic-list', url: '/pages/homePackage/message/other/dynamic-list?type=2' },
+  { route: 'pages/myPackage/feedback', url: '/pages/myPackage/feedback' },
+  { route: 'pages/login/agreement/privacy', url: '/pages/login/agreement/privacy' },
+  { route: 'pages/storePackage/index', url: '/pages/storePackage/index' }
+]
 
 /** The home tab's article feed, paged ten rows at a time as the patient scrolls. */
 const SCROLL: ScrollList = { endpoint: '/api/cloudsystem/communityArticle/list', rows: 500 }
@@ -99,6 +110,19 @@ function recordStart(book: FigureBook, prefix: string, start: Start | string, fi
   }
 }
 
+/** The heap figures, on the test build: the app as in appRun, its pages stacked through the driver. */
+async function heapRun(browser: Browser, served: Served, road: HomeRoad, book: FigureBook): Promise<void> {
+  const phone = await openPhone(browser, served.url, await returningPatient(served))
+  try {
+    const started = await coldStart(phone.page, road.path, { root: pageBody(HOME), markers: road.markers, timeout: FIRST_SCREEN_TIMEOUT })
+    const heap = typeof started === 'string' ? `the home tab was not reached: ${started}` : await heapAcrossTenPages(phone, TEN_PAGES)
+    for (const figure of ['before', 'ten', 'after'] as const) book.take(`heap.${figure}`, heap, (taken) => taken[figure])
+    book.take('heap.afterRatio', heap, (taken) => taken.after / taken.before)
+  } finally {
+    await phone.context.close()
+  }
+}
+
 async function baselineRun(browser: Browser, served: Served): Promise<Start | string> {
   const phone = await openPhone(browser, served.url)
   try {
@@ -145,10 +169,6 @@ async function appRun(browser: Browser, served: Served, road: HomeRoad, book: Fi
       book.take(`back.${open.id}`, typeof opening === 'string' ? opening : opening.back, (back) => back.ms)
     }
 
-    const heap = await home(() => heapAcrossTenPages(phone, TEN_PAGES))
-    for (const figure of ['before', 'ten', 'after'] as const) book.take(`heap.${figure}`, heap, (taken) => taken[figure])
-    book.take('heap.afterRatio', heap, (taken) => taken.after / taken.before)
-
     const scroll = await home(() => scrollList(phone, counter, SCROLL.rows))
     for (const figure of ['rows', 'longFrames', 'longest'] as const) book.take(`scroll.${figure}`, scroll, (taken) => taken[figure])
     counter.stop()
@@ -191,8 +211,10 @@ async function main(): Promise<number> {
   const budget = loadBudget(join(ROOT, 'bench', 'budget.json'))
   console.log('building the app and the baseline…')
   const makeup = await buildApp(ROOT, join(WORK, 'app'))
+  await buildApp(ROOT, join(WORK, 'app-test'), 'test')
   const baselineDist = await buildBaseline(ROOT, join(ROOT, 'bench', 'baseline'), join(WORK, 'baseline'))
   const app = await serveBuild(join(WORK, 'app'))
+  const appTest = await serveBuild(join(WORK, 'app-test'))
   const baseline = await serveBuild(baselineDist)
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS })
   const book = new FigureBook()
@@ -209,12 +231,13 @@ async function main(): Promise<number> {
       const signin = await signInRun(browser, app)
       recordStart(book, 'signin', signin, ['fcp', 'lcp', 'assets'])
       const home = await appRun(browser, app, road, book)
+      await heapRun(browser, appTest, road, book)
       if (typeof signin !== 'string') starts.signin = signin
       if (typeof home !== 'string') starts.home = home
     }
   } finally {
     await browser.close()
-    await Promise.all([app.close(), baseline.close()])
+    await Promise.all([app.close(), appTest.close(), baseline.close()])
   }
 
   const summaries = book.summaries()

@@ -2,7 +2,7 @@ import type { Browser, BrowserContext, CDPSession, Page, Response } from '@playw
 import { NAME_HELPER, installCollector, readSnapshot, type PageSnapshot } from './collector'
 import { assetsBefore, compressedBytes, lastArrival, longFrames, totalBlockingTime, type ResourceEntry } from './entries'
 import { PHONE, throttle } from './profile'
-import { backUntilShown, hasEntry, openByTap, pressBack, stackDepth, untilDrawn, untilQuiet, type Back, type DrawnTarget } from './probes'
+import { backUntilShown, hasEntry, openPage, pressBack, stackDepth, untilDrawn, untilQuiet, type Back, type DrawnTarget } from './probes'
 
 // What one cold run does on the throttled phone. Every scenario answers with
 // its figures or with the reason it could not take them.
@@ -98,7 +98,7 @@ const CONTENT_QUIET = 500
 export async function openAndBack(page: Page, open: PageOpen, below: string, entryWait = ENTRY_WAIT): Promise<Opening | string> {
   const entry = await page.waitForFunction(hasEntry, open.tap, { timeout: entryWait }).catch(() => undefined)
   if (!entry) return `no entry "${open.tap}" on ${below}`
-  const opened = await page.evaluate(openByTap, { tap: open.tap, route: open.route, quiet: CONTENT_QUIET, timeout: 20_000 })
+  const opened = await page.evaluate(openPage, { tap: open.tap, route: open.route, quiet: CONTENT_QUIET, timeout: 20_000 })
   if (typeof opened === 'string') return opened
   const { resources } = await readSnapshot(page)
   const arrival = lastArrival(resources, opened.tapped, opened.changed)
@@ -107,9 +107,10 @@ export async function openAndBack(page: Page, open: PageOpen, below: string, ent
   return { total: opened.painted - opened.tapped, afterData: opened.painted - arrival, back }
 }
 
-export interface TapStep {
-  tap: string
+/** A page put on the stack: its route, and the address the test build's page-stack driver opens. */
+export interface StackStep {
   route: string
+  url: string
 }
 
 export interface Heap {
@@ -125,13 +126,11 @@ async function usedHeap(cdp: CDPSession): Promise<number> {
   return usage.usedSize
 }
 
-async function walk(page: Page, steps: TapStep[], pages: number): Promise<string | undefined> {
+async function walk(page: Page, steps: StackStep[], pages: number): Promise<string | undefined> {
   for (let index = 0; (await page.evaluate(stackDepth)) < pages; index++) {
     const step = steps[index % steps.length]
-    const entry = await page.waitForFunction(hasEntry, step.tap, { timeout: ENTRY_WAIT }).catch(() => undefined)
-    if (!entry) return `the road of ten pages stops at page ${await page.evaluate(stackDepth)}: no entry "${step.tap}"`
-    const opened = await page.evaluate(openByTap, { tap: step.tap, route: step.route, quiet: CONTENT_QUIET, timeout: 20_000 })
-    if (typeof opened === 'string') return opened
+    const opened = await page.evaluate(openPage, { url: step.url, route: step.route, quiet: CONTENT_QUIET, timeout: 20_000 })
+    if (typeof opened === 'string') return `the stack of ten pages stops at page ${await page.evaluate(stackDepth)}: ${opened}`
   }
   return undefined
 }
@@ -145,11 +144,13 @@ async function backToOne(page: Page): Promise<void> {
 }
 
 /**
- * Heap on one page, with ten on the stack, and back on one. The road is walked
- * once before measuring so that code loaded on first use is not counted as kept.
+ * Heap on one page, with ten on the stack, and back on one. The pages are
+ * opened through the test build's page-stack driver: no road of entries leads
+ * ten pages deep. They are stacked once before measuring, so that code loaded
+ * on first use is not counted as kept.
  */
-export async function heapAcrossTenPages(phone: Phone, steps: TapStep[]): Promise<Heap | string> {
-  if (!steps.length) return 'no road of ten pages through tapped entries is listed'
+export async function heapAcrossTenPages(phone: Phone, steps: StackStep[]): Promise<Heap | string> {
+  if (!steps.length) return 'no pages to stack are listed'
   await phone.cdp.send('HeapProfiler.enable')
   const warm = await walk(phone.page, steps, 10)
   if (warm) return warm

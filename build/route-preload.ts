@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs'
-import { relative } from 'node:path'
+import { dirname, join, relative } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import type { Plugin, Rollup } from 'vite'
 
 /** What the build hands the index-page hook besides the page itself. */
@@ -77,7 +78,7 @@ export function preloadPlan(pages: Map<string, string>, chunks: ChunkFacts[], hr
   return { ...rules, files, routes }
 }
 
-const BOOT_SOURCE = new URL('./route-preload-boot.js', import.meta.url)
+const BOOT_SOURCE = join(dirname(fileURLToPath(import.meta.url)), 'route-preload-boot.js')
 
 /** The boot script with its plan filled in. */
 export function bootScript(plan: PreloadPlan): string {

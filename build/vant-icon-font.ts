@@ -1,5 +1,5 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
-import { dirname, relative } from 'node:path'
+import { dirname, join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Plugin } from 'vite'
 
@@ -10,7 +10,7 @@ import type { Plugin } from 'vite'
 
 const ICON_CSS = /[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/
 const FONT_SOURCES = /src:\s*url\(\s*["']?data:font\/woff2;(?:charset=[^;]+;)?base64,([A-Za-z0-9+/=]+)["']?\s*\)\s*format\(["']woff2["']\)[^;}]*/
-const FONT_FILE = fileURLToPath(new URL('./.cache/vant-icon.woff2', import.meta.url))
+const FONT_FILE = join(dirname(fileURLToPath(import.meta.url)), '.cache', 'vant-icon.woff2')
 
 /** The stylesheet with its font sources turned into one local file, and that file's bytes; undefined when it holds no embedded font. */
 export function withFontFile(css: string, fontUrl: string): { css: string; font: Buffer } | undefined {

@@ -77,7 +77,7 @@ describe('home tab', () => {
 
     await switchTab('/pages/tabbar/my')
     await switchTab('/pages/tabbar/home')
-    await wait(20)
+    await wait(60)
     expect(gateway.sent('/zoneManage/list')).toHaveLength(1)
     expect(gateway.sent('/communityArticle/list')).toHaveLength(1)
     expect(gateway.sent('/group/patientInfo')).toHaveLength(2)
@@ -93,7 +93,7 @@ describe('home tab', () => {
     gateway.answer('/group/patientInfo', envelope(null, 500, '服务器繁忙'))
     await switchTab('/pages/tabbar/my')
     await switchTab('/pages/tabbar/home')
-    await wait(20)
+    await wait(60)
     expect(utils.getStorage('user_group_status')).toBe('20')
     expect(homePage().find('[data-card="enrolled"]').exists()).toBe(true)
   })

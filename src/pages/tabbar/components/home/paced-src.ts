@@ -5,7 +5,7 @@ import type { Directive } from 'vue'
 // main-thread work when it lands (the gateway's pictures are documents of
 // their own) and again when it is first painted: a screen of them landing
 // together, or under a moving finger, made long frames. So a cover is first
-// fetched off screen, and only shown, a frame later, once it has landed. A
+// fetched off screen and shown a little after it has landed, one per frame. A
 // cover flicked past is not fetched at all. Where the browser cannot tell what
 // is on screen, a cover loads at once.
 
@@ -13,6 +13,8 @@ import type { Directive } from 'vue'
 const IN_FLIGHT = 2
 /** how long the feed has to rest before a cover starts */
 const SETTLE_MS = 150
+/** how long a landed cover waits to be shown: its first paint is kept out of the frame that decoded it */
+const SHOW_AFTER_MS = 50
 
 const sources = new WeakMap<HTMLImageElement, string>()
 /** covers on screen waiting for their turn, in the order they came on screen */
@@ -38,8 +40,10 @@ function fetchOffScreen(image: HTMLImageElement): void {
   const picture = new Image()
   picture.onload = picture.onerror = () => {
     fetching--
-    if (sources.get(image) === source) landed.push(image)
-    tick()
+    setTimeout(() => {
+      if (sources.get(image) === source) landed.push(image)
+      tick()
+    }, SHOW_AFTER_MS)
   }
   picture.src = source
 }
