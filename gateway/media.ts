@@ -1,21 +1,84 @@
+import { deflateSync } from 'node:zlib'
+
 // Stands in for the media host and the picture paths of the seed data: a small
-// SVG that names the picture, so every screen is laid out as it will be.
+// PNG in a colour taken from the picture's name, so every screen is laid out
+// as it will be and pictures tell apart. A raster picture, as the media host
+// serves: the browser decodes it off the main thread, where an SVG would be a
+// document of its own to lay out and paint on it.
+
+const WIDTH = 320
+const HEIGHT = 240
+/** the band across the middle that stands for the picture's subject */
+const BAND = { top: 96, bottom: 144 }
 
 function hue(text: string): number {
   let sum = 0
   for (const char of text) sum = (sum * 31 + char.charCodeAt(0)) % 360
-  return sum
+  // spread neighbouring names (cover-1, cover-2) far apart on the wheel
+  return (sum * 137) % 360
 }
 
-function escapeXml(text: string): string {
-  return text.replace(/[<>&"']/g, (char) => `&#${char.charCodeAt(0)};`)
+/** hsl (s and l from 0 to 1) to 8-bit red, green and blue */
+function rgb(h: number, s: number, l: number): [number, number, number] {
+  const k = (n: number) => (n + h / 30) % 12
+  const a = s * Math.min(l, 1 - l)
+  const channel = (n: number) => Math.round(255 * (l - a * Math.max(-1, Math.min(k(n) - 3, 9 - k(n), 1))))
+  return [channel(0), channel(8), channel(4)]
 }
 
-export function placeholderPicture(path: string): string {
-  const name = decodeURIComponent(path.split('/').pop() ?? 'picture').replace(/\.[a-z0-9]+$/i, '')
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n
+  for (let bit = 0; bit < 8; bit++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+  return c >>> 0
+})
+
+function crc32(bytes: Buffer): number {
+  let c = 0xffffffff
+  for (const byte of bytes) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8)
+  return (c ^ 0xffffffff) >>> 0
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4)
+  length.writeUInt32BE(data.length)
+  const body = Buffer.concat([Buffer.from(type, 'latin1'), data])
+  const crc = Buffer.alloc(4)
+  crc.writeUInt32BE(crc32(body))
+  return Buffer.concat([length, body, crc])
+}
+
+function png(colour: number): Buffer {
+  const background = rgb(colour, 0.55, 0.82)
+  const band = rgb(colour, 0.45, 0.6)
+  const rowBytes = 1 + WIDTH * 3
+  const pixels = Buffer.alloc(rowBytes * HEIGHT)
+  for (let y = 0; y < HEIGHT; y++) {
+    const [r, g, b] = y >= BAND.top && y < BAND.bottom ? band : background
+    // each row starts with filter type 0 (none)
+    for (let x = 0; x < WIDTH; x++) pixels.set([r, g, b], y * rowBytes + 1 + x * 3)
+  }
+  const header = Buffer.alloc(13)
+  header.writeUInt32BE(WIDTH, 0)
+  header.writeUInt32BE(HEIGHT, 4)
+  header.set([8, 2, 0, 0, 0], 8) // 8 bits per channel, truecolour, no interlace
+  const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
+  return Buffer.concat([signature, chunk('IHDR', header), chunk('IDAT', deflateSync(pixels)), chunk('IEND', Buffer.alloc(0))])
+}
+
+const byColour = new Map<number, Buffer>()
+
+/** The placeholder for a picture path: one of at most 360 colours, each encoded once. */
+export function placeholderPicture(path: string): Buffer {
+  const last = path.split('/').pop() || 'picture'
+  let name = last
+  try {
+    name = decodeURIComponent(last)
+  } catch {
+    // a malformed escape names the picture as it stands
+  }
+  name = name.replace(/\.[a-z0-9]+$/i, '')
   const colour = hue(name)
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="240" viewBox="0 0 320 240">
-<rect width="320" height="240" fill="hsl(${colour},55%,82%)"/>
-<text x="160" y="128" font-size="22" text-anchor="middle" fill="hsl(${colour},45%,30%)" font-family="sans-serif">${escapeXml(name)}</text>
-</svg>`
+  let picture = byColour.get(colour)
+  if (!picture) byColour.set(colour, (picture = png(colour)))
+  return picture
 }

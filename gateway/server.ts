@@ -163,7 +163,7 @@ export async function createGateway(options: GatewayOptions): Promise<{ server: 
     const stored = uploads().get(pathname)
     // no display fonts on this stand-in: the pages fall back to their other fonts
     if (!stored && /\.(woff2?|otf|ttf)$/i.test(pathname)) return sendJson(response, 404, fail('not found', 404))
-    response.writeHead(200, { 'Content-Type': stored?.type ?? 'image/svg+xml', 'Cache-Control': 'no-cache' })
+    response.writeHead(200, { 'Content-Type': stored?.type ?? 'image/png', 'Cache-Control': 'no-cache' })
     response.end(stored ? stored.bytes : placeholderPicture(pathname))
   }
 

@@ -21,10 +21,12 @@ class FakeObserver {
 
 class FakeImage {
   onload: (() => void) | null = null
-  onerror: (() => void) | null = null
   set src(value: string) {
     fetched.push(value)
     pictures.push(this as unknown as { src: string; onload: (() => void) | null })
+  }
+  decode(): Promise<void> {
+    return new Promise((resolve) => (this.onload = resolve))
   }
 }
 

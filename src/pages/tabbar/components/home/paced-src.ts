@@ -24,6 +24,7 @@ const landed: HTMLImageElement[] = []
 let fetching = 0
 let observer: IntersectionObserver | undefined
 let frame: number | undefined
+let starting: ReturnType<typeof setTimeout> | undefined
 let lastScroll = Number.NEGATIVE_INFINITY
 
 const onScroll = () => void (lastScroll = performance.now())
@@ -38,14 +39,28 @@ function fetchOffScreen(image: HTMLImageElement): void {
   if (!source) return
   fetching++
   const picture = new Image()
-  picture.onload = picture.onerror = () => {
+  picture.src = source
+  const land = () => {
     fetching--
     setTimeout(() => {
       if (sources.get(image) === source) landed.push(image)
       tick()
     }, SHOW_AFTER_MS)
   }
-  picture.src = source
+  // decoded away from the main thread before it is shown; a picture that fails still takes its turn
+  picture.decode().then(land, land)
+}
+
+/** Starts the covers on screen, as many as may be in flight, in a task of their own: starting a fetch is main-thread work. */
+function startWaiting(): void {
+  starting = undefined
+  while (waiting.size && fetching < IN_FLIGHT) {
+    const [image] = waiting
+    waiting.delete(image)
+    observer?.unobserve(image)
+    fetchOffScreen(image)
+  }
+  tick()
 }
 
 function tick(): void {
@@ -54,15 +69,8 @@ function tick(): void {
     frame = undefined
     const ready = landed.shift()
     if (ready) show(ready)
-    if (now - lastScroll >= SETTLE_MS) {
-      while (waiting.size && fetching < IN_FLIGHT) {
-        const [image] = waiting
-        waiting.delete(image)
-        observer?.unobserve(image)
-        fetchOffScreen(image)
-      }
-    }
-    tick()
+    if (now - lastScroll >= SETTLE_MS && waiting.size && fetching < IN_FLIGHT) starting ??= setTimeout(startWaiting)
+    else tick()
   })
 }
 
