@@ -7,6 +7,7 @@ import { entryPagePath, nativeRoutes, pagesConfig } from './pages'
 import { exposeToDriver } from './platform/driver'
 import { permissionsDriver } from './platform/permissions'
 import { pushDriver } from './platform/push'
+import { preloadWidgets } from './platform/lazy-widgets'
 import { addPageMixin, createRouter, openFirstPage } from './platform/router'
 import { speechDriver } from './platform/speech'
 import './styles/global.css'
@@ -26,3 +27,9 @@ if (import.meta.env.VITE_TEST_DRIVER === '1') {
 }
 openFirstPage()
 app.mount('#app')
+
+// The feedback widgets (toasts, dialogs, sheets) are fetched once the first
+// screen and its pictures are in, when the phone has bandwidth to spare.
+const whenIdle = (run: () => void) => ('requestIdleCallback' in window ? requestIdleCallback(run, { timeout: 2000 }) : setTimeout(run, 200))
+if (document.readyState === 'complete') whenIdle(() => void preloadWidgets().catch(() => undefined))
+else window.addEventListener('load', () => whenIdle(() => void preloadWidgets().catch(() => undefined)), { once: true })

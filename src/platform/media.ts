@@ -1,5 +1,4 @@
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style/index'
+import { withWidgets } from './lazy-widgets'
 
 export type ImageSource = 'album' | 'camera'
 
@@ -38,5 +37,17 @@ export function chooseImage(count = 1, sources: ImageSource[] = ['album', 'camer
 
 export function previewImage(urls: string[], current = 0): void {
   if (!urls.length) return
-  showImagePreview({ images: urls, startPosition: Math.max(0, Math.min(current, urls.length - 1)), closeable: true })
+  withWidgets(({ showImagePreview }) => showImagePreview({ images: urls, startPosition: Math.max(0, Math.min(current, urls.length - 1)), closeable: true }))
+}
+
+const warming = new Set<HTMLImageElement>()
+
+/** Starts fetching a picture a screen is about to show, so it is in the cache when the screen is drawn. */
+export function warmPicture(url: string): void {
+  if (typeof Image !== 'function') return
+  const picture = new Image()
+  // held until it lands, so the fetch is not dropped with the object
+  warming.add(picture)
+  picture.onload = picture.onerror = () => warming.delete(picture)
+  picture.src = url
 }

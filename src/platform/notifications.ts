@@ -1,5 +1,4 @@
-import { closeNotify, showNotify } from 'vant'
-import 'vant/es/notify/style/index'
+import { widgetsInUse, withWidgets } from './lazy-widgets'
 
 // Local notifications. A browser has no notification centre of ours, so a
 // notification shows as a banner at the top of the app column and stays
@@ -32,17 +31,19 @@ function take(id: number) {
 export function showLocalNotification(content: Omit<LocalNotification, 'id'>, onTap: TapHandler): LocalNotification {
   const notification: LocalNotification = { ...content, id: nextId++ }
   pending.push({ notification, onTap })
-  showNotify({
-    type: 'primary',
-    message: notification.content ? `${notification.title}\n${notification.content}` : notification.title,
-    duration: BANNER_DURATION,
-    className: 'zel-notification',
-    teleport: bannerHost(),
-    onClick: () => {
-      closeNotify()
-      tapNotification(notification.id)
-    }
-  })
+  withWidgets(({ showNotify, closeNotify }) =>
+    showNotify({
+      type: 'primary',
+      message: notification.content ? `${notification.title}\n${notification.content}` : notification.title,
+      duration: BANNER_DURATION,
+      className: 'zel-notification',
+      teleport: bannerHost(),
+      onClick: () => {
+        closeNotify()
+        tapNotification(notification.id)
+      }
+    })
+  )
   return notification
 }
 
@@ -61,5 +62,6 @@ export function pendingNotifications(): LocalNotification[] {
 /** Removes every pending notification, as clearing the phone's notification centre does. */
 export function clearNotifications(): void {
   pending.splice(0)
-  closeNotify()
+  // nothing can be on screen before the widgets were first asked for
+  if (widgetsInUse()) withWidgets(({ closeNotify }) => closeNotify())
 }

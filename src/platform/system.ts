@@ -27,9 +27,18 @@ export function setSystemInfo(values: Partial<SystemInfo>): void {
   override = { ...override, ...values }
 }
 
+// Reading the window's size lays the document out first: pages ask for it as
+// they are built, so it is read once and again only after the window resizes.
+let windowSize: { width: number; height: number } | undefined
+globalThis.addEventListener?.('resize', () => (windowSize = undefined))
+
+function readWindowSize(): { width: number; height: number } {
+  windowSize ??= { width: Math.min(globalThis.innerWidth || 375, 480), height: globalThis.innerHeight || 812 }
+  return windowSize
+}
+
 export function getSystemInfoSync(): SystemInfo {
-  const width = Math.min(globalThis.innerWidth || 375, 480)
-  const height = globalThis.innerHeight || 812
+  const { width, height } = readWindowSize()
   const osName = (override.osName ?? appInfo.osName) as OsName
   return {
     uniPlatform: 'app',
