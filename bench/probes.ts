@@ -23,12 +23,12 @@ export function untilDrawn(target: DrawnTarget): Promise<Drawn | null> {
     const shows = (root: Element, text: string) => {
       const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-        if (node.textContent?.includes(text) && node.parentElement?.checkVisibility()) return true
+        if (node.textContent?.includes(text) && node.parentElement?.checkVisibility({ visibilityProperty: true })) return true
       }
       return false
     }
     const check = () => {
-      const root = [...document.querySelectorAll(target.root)].find((element) => element.checkVisibility())
+      const root = [...document.querySelectorAll(target.root)].find((element) => element.checkVisibility({ visibilityProperty: true }))
       const text = root?.textContent ?? ''
       const marker = target.markers.length
         ? target.markers.find((candidate) => text.includes(candidate) && shows(root!, candidate))
@@ -87,11 +87,11 @@ export interface Opened {
 
 /** The first visible element on top whose own text is the given text (or starts with it). */
 export function hasEntry(text: string): boolean {
-  const top = [...document.querySelectorAll('.zel-page')].find((element) => element.checkVisibility())
+  const top = [...document.querySelectorAll('.zel-page')].find((element) => element.checkVisibility({ visibilityProperty: true }))
   if (!top) return false
   const walker = document.createTreeWalker(top, NodeFilter.SHOW_TEXT)
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-    if (node.textContent?.trim().startsWith(text) && node.parentElement?.checkVisibility()) return true
+    if (node.textContent?.trim().startsWith(text) && node.parentElement?.checkVisibility({ visibilityProperty: true })) return true
   }
   return false
 }
@@ -99,8 +99,8 @@ export function hasEntry(text: string): boolean {
 /** Taps an entry of the page on top (or has the driver open the address) and follows the opened page until its content settles. */
 export function openPage(target: OpenTarget): Promise<Opened | string> {
   return new Promise((resolve) => {
-    const pageOf = () => [...document.querySelectorAll(`.zel-page[data-route="${target.route}"]`)].find((element) => element.checkVisibility())
-    const top = [...document.querySelectorAll('.zel-page')].find((element) => element.checkVisibility())
+    const pageOf = () => [...document.querySelectorAll(`.zel-page[data-route="${target.route}"]`)].find((element) => element.checkVisibility({ visibilityProperty: true }))
+    const top = [...document.querySelectorAll('.zel-page')].find((element) => element.checkVisibility({ visibilityProperty: true }))
     if (!top) return resolve('no page on screen')
     type Driver = { app?: { navigateTo(url: string): Promise<true | string> } }
     const driver = (window as unknown as { __zelDriver?: Driver }).__zelDriver?.app
@@ -113,7 +113,7 @@ export function openPage(target: OpenTarget): Promise<Opened | string> {
       const walker = document.createTreeWalker(top, NodeFilter.SHOW_TEXT)
       let entry: HTMLElement | null = null
       for (let node = walker.nextNode(); node && !entry; node = walker.nextNode()) {
-        if (node.textContent?.trim().startsWith(target.tap ?? '') && node.parentElement?.checkVisibility()) entry = node.parentElement
+        if (node.textContent?.trim().startsWith(target.tap ?? '') && node.parentElement?.checkVisibility({ visibilityProperty: true })) entry = node.parentElement
       }
       const found = entry
       if (!found) return resolve(`no entry "${target.tap}" on ${top.getAttribute('data-route')}`)
@@ -169,9 +169,9 @@ export interface Back {
 /** Goes back as the patient does, until the page below is on screen again. */
 export function backUntilShown(target: { from: string; to: string; timeout: number }): Promise<Back | string> {
   return new Promise((resolve) => {
-    const shown = (route: string) => [...document.querySelectorAll(`.zel-page[data-route="${route}"]`)].some((element) => element.checkVisibility())
-    const top = [...document.querySelectorAll('.zel-page')].find((element) => element.checkVisibility())
-    const arrow = [...(top?.querySelectorAll<HTMLElement>('.van-nav-bar__left') ?? [])].find((element) => element.checkVisibility())
+    const shown = (route: string) => [...document.querySelectorAll(`.zel-page[data-route="${route}"]`)].some((element) => element.checkVisibility({ visibilityProperty: true }))
+    const top = [...document.querySelectorAll('.zel-page')].find((element) => element.checkVisibility({ visibilityProperty: true }))
+    const arrow = [...(top?.querySelectorAll<HTMLElement>('.van-nav-bar__left') ?? [])].find((element) => element.checkVisibility({ visibilityProperty: true }))
     const via = arrow ? 'arrow' : 'back key'
     const started = performance.now()
     const frame = () => {
@@ -190,8 +190,8 @@ export function backUntilShown(target: { from: string; to: string; timeout: numb
 
 /** The same back action, without timing it. */
 export function pressBack(): void {
-  const top = [...document.querySelectorAll('.zel-page')].find((element) => element.checkVisibility())
-  const arrow = [...(top?.querySelectorAll<HTMLElement>('.van-nav-bar__left') ?? [])].find((element) => element.checkVisibility())
+  const top = [...document.querySelectorAll('.zel-page')].find((element) => element.checkVisibility({ visibilityProperty: true }))
+  const arrow = [...(top?.querySelectorAll<HTMLElement>('.van-nav-bar__left') ?? [])].find((element) => element.checkVisibility({ visibilityProperty: true }))
   if (arrow) arrow.click()
   else history.back()
 }

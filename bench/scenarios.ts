@@ -216,7 +216,7 @@ export interface Scroll {
   longest: number
 }
 
-const scrollTop = () => [...document.querySelectorAll('.zel-page')].find((element) => element.checkVisibility())?.querySelector('.zel-page__body')?.scrollTop ?? 0
+const scrollTop = () => [...document.querySelectorAll('.zel-page')].find((element) => element.checkVisibility({ visibilityProperty: true }))?.querySelector('.zel-page__body')?.scrollTop ?? 0
 
 /** Flicks the page on top down until the paged list holds the wanted rows or neither scrolls nor grows any more. */
 export async function scrollList(phone: Phone, counter: RowCounter, wanted: number): Promise<Scroll | string> {

@@ -1,3 +1,4 @@
+import { afterNextPaint } from '../after-paint'
 import type { PageStack } from './stack'
 
 // Mirrors the top page in location.hash. The browser history holds at most two
@@ -48,5 +49,15 @@ export function mirrorHistory(stack: PageStack): () => void {
   })
 
   history.replaceState({ zel: 'base' }, '', location.hash)
-  return sync
+
+  // the address bar follows the stack once the new top page is on screen
+  let syncPending = false
+  return () => {
+    if (syncPending) return
+    syncPending = true
+    afterNextPaint(() => {
+      syncPending = false
+      sync()
+    })
+  }
 }
