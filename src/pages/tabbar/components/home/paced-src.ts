@@ -22,6 +22,8 @@ const waiting = new Set<HTMLImageElement>()
 /** covers fetched and ready to show, one per frame */
 const landed: HTMLImageElement[] = []
 let fetching = 0
+/** off-screen pictures that fetch covers, reused: a long feed makes no garbage of hundreds of them */
+const fetchers: HTMLImageElement[] = []
 let observer: IntersectionObserver | undefined
 let frame: number | undefined
 let starting: ReturnType<typeof setTimeout> | undefined
@@ -38,10 +40,11 @@ function fetchOffScreen(image: HTMLImageElement): void {
   const source = sources.get(image)
   if (!source) return
   fetching++
-  const picture = new Image()
+  const picture = fetchers.pop() ?? new Image()
   picture.src = source
   const land = () => {
     fetching--
+    fetchers.push(picture)
     setTimeout(() => {
       if (sources.get(image) === source) landed.push(image)
       tick()

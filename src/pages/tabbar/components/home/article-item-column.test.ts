@@ -1,0 +1,42 @@
+import { mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import ArticleItemColumn from './article-item-column.vue'
+import type { CommunityArticle } from './home-types'
+
+const articles = (from: number, count: number): CommunityArticle[] =>
+  Array.from({ length: count }, (_, index) => ({ id: from + index, articleTitle: `文章${from + index}`, createTime: '2026-03-10 08:00:00', browseCount: 3 }) as CommunityArticle)
+
+const drawnIds = (wrapper: ReturnType<typeof mount>) => wrapper.findAll('[data-article]').map((row) => Number(row.attributes('data-article')))
+const range = (from: number, count: number) => Array.from({ length: count }, (_, index) => from + index)
+
+describe('article column', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] }))
+  afterEach(() => vi.useRealTimers())
+
+  it('draws the first page at once and a page added over the frames that follow, two rows a frame', async () => {
+    const first = articles(1, 10)
+    const wrapper = mount(ArticleItemColumn, { props: { articleData: first, listLoading: 'more' } })
+    expect(drawnIds(wrapper)).toEqual(range(1, 10))
+
+    await wrapper.setProps({ articleData: [...first, ...articles(11, 10)] })
+    expect(drawnIds(wrapper)).toEqual(range(1, 10))
+    vi.advanceTimersToNextFrame()
+    vi.advanceTimersToNextFrame()
+    await wrapper.vm.$nextTick()
+    expect(drawnIds(wrapper)).toEqual(range(1, 12))
+    for (let frame = 0; frame < 10; frame++) vi.advanceTimersToNextFrame()
+    await wrapper.vm.$nextTick()
+    expect(drawnIds(wrapper)).toEqual(range(1, 20))
+  })
+
+  it('starts afresh on another category, and draws nothing of the old one', async () => {
+    const wrapper = mount(ArticleItemColumn, { props: { articleData: articles(1, 10), listLoading: 'more' } })
+    await wrapper.setProps({ articleData: [...articles(1, 10), ...articles(11, 10)] })
+    await wrapper.setProps({ articleData: articles(100, 14) })
+    expect(drawnIds(wrapper)).toEqual(range(100, 10))
+    for (let frame = 0; frame < 10; frame++) vi.advanceTimersToNextFrame()
+    await wrapper.vm.$nextTick()
+    expect(drawnIds(wrapper)).toEqual(range(100, 14))
+    expect(wrapper.text()).toContain('上拉显示更多')
+  })
+})
