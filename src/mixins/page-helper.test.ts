@@ -23,10 +23,15 @@ function open(url: string, vm: Record<string, unknown> = {}, how: 'navigateTo' |
   return page
 }
 
-const stays = () => posts.filter((post) => post.url.endsWith('/burialPoint/insertPoint')).map((post) => post.data)
+/** The stays posted so far: each is sent after the frame that shows the next page. */
+function stays() {
+  vi.advanceTimersToNextFrame()
+  vi.advanceTimersByTime(1)
+  return posts.filter((post) => post.url.endsWith('/burialPoint/insertPoint')).map((post) => post.data)
+}
 
 beforeEach(() => {
-  vi.useFakeTimers({ now: new Date('2025-03-01T09:00:00+08:00') })
+  vi.useFakeTimers({ now: new Date('2025-03-01T09:00:00+08:00'), toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'requestAnimationFrame', 'cancelAnimationFrame'] })
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
   posts = []
   setTransport((options) => {

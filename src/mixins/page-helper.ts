@@ -2,6 +2,7 @@ import { BURIAL_POINT_PATH, type BurialPoint } from '../common/api/catalogue'
 import { http, utils } from '../common/core'
 import type { RequestData } from '../common/http'
 import { pagesConfig } from '../pages'
+import { afterNextPaint } from '../platform/after-paint'
 import { getCurrentPages, type LivePage, type PageMixin, type PageRecord } from '../platform/router'
 import type { PageStyle, PagesConfig } from '../platform/router/types'
 
@@ -119,7 +120,10 @@ function calculatePageTime(page: LivePage): void {
   // whole seconds, halves up
   const seconds = Math.floor((Date.now() - entered) / 1000 + 0.5)
   if (!utils.getStorage('patient_authorization')) return
-  burialPointStatNew(pageInfo(page.record.route, page.vm.value), seconds, ipInfoOf(page.vm.value))
+  const entry = pageInfo(page.record.route, page.vm.value)
+  const ipInfo = ipInfoOf(page.vm.value)
+  // sent once the next page is on screen: starting a request is main-thread work the screen need not wait for
+  afterNextPaint(() => burialPointStatNew(entry, seconds, ipInfo))
 }
 
 /**
