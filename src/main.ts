@@ -30,6 +30,10 @@ app.mount('#app')
 
 // The feedback widgets (toasts, dialogs, sheets) are fetched once the first
 // screen and its pictures are in, when the phone has bandwidth to spare.
-const whenIdle = (run: () => void) => ('requestIdleCallback' in window ? requestIdleCallback(run, { timeout: 2000 }) : setTimeout(run, 200))
-if (document.readyState === 'complete') whenIdle(() => void preloadWidgets().catch(() => undefined))
-else window.addEventListener('load', () => whenIdle(() => void preloadWidgets().catch(() => undefined)), { once: true })
+function preloadWhenIdle() {
+  const preload = () => void preloadWidgets().catch(() => undefined)
+  if ('requestIdleCallback' in window) requestIdleCallback(preload, { timeout: 2000 })
+  else setTimeout(preload, 200)
+}
+if (document.readyState === 'complete') preloadWhenIdle()
+else window.addEventListener('load', preloadWhenIdle, { once: true })
