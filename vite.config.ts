@@ -2,6 +2,7 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { defineConfig } from 'vite'
 import { componentTags } from './build/components.ts'
+import { precompress } from './build/precompress.ts'
 import { routePreload } from './build/route-preload.ts'
 import { rpxPlugin } from './build/rpx.ts'
 import { vantIconFont } from './build/vant-icon-font.ts'
@@ -27,11 +28,16 @@ export default defineConfig(({ mode }) => ({
         { when: ['is_into_home'], route: 'pages/login/app-login' },
         { when: [], route: 'pages/login/guide' }
       ]
-    })
+    }),
+    precompress()
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },
-  define: mode === 'test' ? { 'import.meta.env.VITE_TEST_DRIVER': JSON.stringify('1') } : {},
+  define: {
+    // every component here is written with setup(): the options API's runtime is dead weight
+    __VUE_OPTIONS_API__: 'false',
+    ...(mode === 'test' ? { 'import.meta.env.VITE_TEST_DRIVER': JSON.stringify('1') } : {})
+  },
   build: {
     outDir: mode === 'test' ? 'dist-test' : 'dist',
     target: 'es2022',

@@ -57,7 +57,7 @@ export interface LoadedAsset {
 /** Every asset with its compressed size and, for scripts, the sources that weigh most in it (sizes before compression). */
 export function assetLines(assets: readonly LoadedAsset[], makeup: ReadonlyMap<string, ReadonlyMap<string, number>>, top = 6): string[] {
   return assets.flatMap((asset) => {
-    const line = `  ${asset.path}  ${formatValue(asset.bytes, 'bytes')} gzip`
+    const line = `  ${asset.path}  ${formatValue(asset.bytes, 'bytes')} compressed`
     const sources = makeup.get(asset.path.replace(/^\//, ''))
     if (!sources) return [line]
     const heaviest = [...sources].sort((a, b) => b[1] - a[1]).slice(0, top)

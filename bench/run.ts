@@ -76,11 +76,11 @@ function declareFigures(book: FigureBook): void {
     book.declare({ id: `home.${id}`, label: `home: ${label}`, unit: 'ms', baseline: `baseline.${id}` })
     book.declare({ id: `baseline.${id}`, label: `baseline: ${label}`, unit: 'ms' })
   }
-  book.declare({ id: 'home.assets', label: 'home: JS + CSS before drawn (gzip)', unit: 'bytes', baseline: 'baseline.assets' })
+  book.declare({ id: 'home.assets', label: 'home: JS + CSS before drawn (compressed)', unit: 'bytes', baseline: 'baseline.assets' })
   book.declare({ id: 'baseline.assets', label: 'baseline: JS + CSS', unit: 'bytes' })
   book.declare({ id: 'signin.fcp', label: 'sign-in: first contentful paint', unit: 'ms', baseline: 'baseline.fcp' })
   book.declare({ id: 'signin.lcp', label: 'sign-in: largest contentful paint', unit: 'ms', baseline: 'baseline.lcp' })
-  book.declare({ id: 'signin.assets', label: 'sign-in: JS + CSS before drawn (gzip)', unit: 'bytes', baseline: 'baseline.assets' })
+  book.declare({ id: 'signin.assets', label: 'sign-in: JS + CSS before drawn (compressed)', unit: 'bytes', baseline: 'baseline.assets' })
   for (const open of PAGE_OPENS) {
     book.declare({ id: `open.${open.id}.total`, label: `open ${open.label}: tap → painted`, unit: 'ms' })
     book.declare({ id: `open.${open.id}.afterData`, label: `open ${open.label}: data in → painted`, unit: 'ms' })

@@ -10,7 +10,7 @@ export interface Served {
   close(): Promise<void>
 }
 
-/** Serves a build with the local gateway on 127.0.0.1 at a free port; it gzips text as a production host does. */
+/** Serves a build with the local gateway on 127.0.0.1 at a free port; text goes out compressed, as a production host sends it. */
 export async function serveBuild(staticDir: string): Promise<Served> {
   // the gateway reads its settings when it first loads
   process.env.GATEWAY_FEED_ARTICLES ??= String(FEED_ARTICLES)

@@ -146,13 +146,22 @@ export async function createGateway(options: GatewayOptions): Promise<{ server: 
       'Cache-Control': file.endsWith('index.html') ? 'no-cache' : 'public, max-age=31536000, immutable',
       Vary: 'Accept-Encoding'
     }
-    // text goes out gzipped, as a production host sends it
-    if (COMPRESSIBLE.has(extname(file)) && /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''))) {
-      let body = compressed.get(file)
-      if (!body) compressed.set(file, (body = gzipSync(readFileSync(file))))
-      response.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', 'Content-Length': String(body.length) })
-      response.end(body)
-      return true
+    if (COMPRESSIBLE.has(extname(file))) {
+      const accepted = String(request.headers['accept-encoding'] ?? '')
+      // brotli from the twin the build made, else gzipped here, as a production host sends it
+      if (/\bbr\b/.test(accepted) && existsSync(`${file}.br`)) {
+        const body = readFileSync(`${file}.br`)
+        response.writeHead(200, { ...headers, 'Content-Encoding': 'br', 'Content-Length': String(body.length) })
+        response.end(body)
+        return true
+      }
+      if (/\bgzip\b/.test(accepted)) {
+        let body = compressed.get(file)
+        if (!body) compressed.set(file, (body = gzipSync(readFileSync(file))))
+        response.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', 'Content-Length': String(body.length) })
+        response.end(body)
+        return true
+      }
     }
     response.writeHead(200, headers)
     createReadStream(file).pipe(response)
