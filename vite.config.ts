@@ -9,6 +9,7 @@ import { vantIconFont } from './build/vant-icon-font.ts'
 import { entryPagePath } from './src/pages.ts'
 
 const SHARED = /\/src\/(common|components\/(common|custom-tab-bar))\//
+const BASICS = /\/src\/(common\/|components\/common\/(zel-button\/|zel-image\/|units\.ts))/
 const PACKAGE = /\/src\/pages\/(homePackage|planPackage|communityPackage|myPackage|storePackage|livePackage|virtualWardJavaPackage|expertOlinePackage|agednessPackage|vipPackage)\//
 
 export default defineConfig(({ mode }) => ({
@@ -47,12 +48,16 @@ export default defineConfig(({ mode }) => ({
         // One lazy chunk per route package, holding only the package's own
         // modules (what they share stays with the core); the entry's modules
         // in one chunk; and the common components and helpers the pages share
-        // in one more, rather than a request apiece: on a phone's few
-        // connections each request waits its turn for a round trip.
+        // in two more, rather than a request apiece: on a phone's few
+        // connections each request waits its turn for a round trip. The
+        // button, the picture and the helpers, which nearly every page draws,
+        // are one of the two, so that a page without lists or tabs (the
+        // sign-in page) does not wait for those.
         codeSplitting: {
           groups: [
             { name: (id: string) => PACKAGE.exec(id)?.[1] ?? null, test: PACKAGE, includeDependenciesRecursively: false, priority: 1, debugName: 'route-packages' },
             { name: 'core', tags: ['$initial'] },
+            { name: 'basics', test: BASICS, minShareCount: 2 },
             { name: 'shared', test: SHARED, minShareCount: 2 }
           ]
         }

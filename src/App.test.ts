@@ -39,9 +39,13 @@ const push = pushDriver()
 
 let wrapper: ReturnType<typeof mount> | undefined
 
-function start(storedImUser = false) {
+/** Mounts the app and waits for the launch steps, which run after the frame that shows the first page. */
+async function start(storedImUser = false) {
   if (storedImUser) storage.setItem('corlinImUserInfo', { id: 1001, userName: '林晓雨', portrait: '', token: 'im-token' })
   wrapper = mount(App, { global: { plugins: [createPinia()] } })
+  await flushPromises()
+  await new Promise(requestAnimationFrame)
+  await new Promise((done) => setTimeout(done))
 }
 
 const routes = () => getCurrentPages().map((page) => page.route)
@@ -97,44 +101,38 @@ afterEach(() => {
 })
 
 describe('launch', () => {
-  it('runs its steps in order, without waiting, and connects a stored messaging user', async () => {
-    start(true)
-    expect(order).toEqual([
-      'imInit',
-      'imConnect',
-      'statusBarHeight',
-      'font ph_b',
-      'font god_font',
-      'hidden-function check',
-      'clear notifications',
-      'network listener'
-    ])
+  it('reads the status bar and listens before the first page, then runs its other steps in order and connects a stored messaging user', async () => {
+    const started = start(true)
+    expect(order).toEqual(['statusBarHeight', 'network listener'])
+    expect(onlinePoints()).toEqual([])
+    await started
+    expect(order).toEqual(['statusBarHeight', 'network listener', 'imInit', 'imConnect', 'font ph_b', 'font god_font', 'hidden-function check', 'clear notifications'])
     expect(storage.getItem('statusBarHeight')).toBe(20)
     await flushPromises()
     expect(routes()).toEqual(['pages/public/empty'])
   })
 
-  it('starts messaging without connecting when no messaging user is stored', () => {
-    start(false)
-    expect(order.slice(0, 2)).toEqual(['imInit', 'statusBarHeight'])
+  it('starts messaging without connecting when no messaging user is stored', async () => {
+    await start(false)
+    expect(order.slice(0, 3)).toEqual(['statusBarHeight', 'network listener', 'imInit'])
     expect(im.imConnect).not.toHaveBeenCalled()
   })
 
-  it('shows at once: starts the permission prompt and posts the online point', async () => {
+  it('shows once the first page is up: starts the permission prompt and posts the online point', async () => {
     const listen = vi.spyOn(permissionListener, 'listenerFunc')
-    start()
+    await start()
     expect(listen).toHaveBeenCalledWith(expect.objectContaining({ CAMERA: expect.any(Object) }))
     expect(onlinePoints()).toHaveLength(1)
     expect(onlinePoints()[0]).toMatchObject({ method: 'GET', data: { pointType: 2 } })
   })
 
-  it('keeps launching when a stored messaging user cannot be read', () => {
+  it('keeps launching when a stored messaging user cannot be read', async () => {
     vi.spyOn(im, 'imInit').mockImplementation(() => {
       throw new Error('broken layer')
     })
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    start(true)
-    expect(order).toContain('network listener')
+    await start(true)
+    expect(order).toContain('clear notifications')
   })
 })
 
@@ -150,7 +148,7 @@ describe('a tapped push message', () => {
     ['a route without its leading slash', payload({ pagePath: 'pages/myPackage/feedback', pageLevel: 2 }), 'pages/myPackage/feedback', {}],
     ['level 1 to a tab', payload({ pagePath: '/pages/tabbar/plan', pageParams: { from: 'push' }, pageLevel: 1 }), 'pages/tabbar/plan', {}]
   ])('with %s opens its page', async (_name, text, route, options) => {
-    start()
+    await start()
     push.click(text)
     await flushPromises()
     expect(routes()[routes().length - 1]).toBe(route)
@@ -159,7 +157,7 @@ describe('a tapped push message', () => {
   })
 
   it('hands params with "&" and spaces to the page URL-encoded', async () => {
-    start()
+    await start()
     push.click(payload({ pagePath: feedback, pageParams: { 'from page': 'a&b c', n: 1 }, pageLevel: 2 }))
     await flushPromises()
     expect(stack.top()!.queryText).toBe('from%20page=a%26b%20c&n=1')
@@ -175,7 +173,7 @@ describe('a tapped push message', () => {
     ['a path climbing out', { pagePath: '/pages/../pages/myPackage/feedback', pageLevel: 2 }],
     ['no path', { pageLevel: 2 }]
   ])('toasts "页面跳转失败" for %s and stays', async (_name, body) => {
-    start()
+    await start()
     const address = location.href
     push.click(payload(body))
     await flushPromises()
@@ -187,7 +185,7 @@ describe('a tapped push message', () => {
   it('of level 3 announces the new voice feature', async () => {
     const heard = vi.fn()
     events.on('openNewFun', heard)
-    start()
+    await start()
     push.click(payload({ pagePath: '', pageLevel: 3 }))
     expect(heard).toHaveBeenCalledTimes(1)
     expect(storage.getItem('isShowNewFun')).toBe(0)
@@ -201,7 +199,7 @@ describe('a tapped push message', () => {
     ['that is a bare number', '42'],
     ['that is no payload at all', undefined as unknown as string]
   ])('%s is dropped without a word', async (_name, text) => {
-    start()
+    await start()
     expect(() => push.click(text)).not.toThrow()
     await flushPromises()
     expect(routes()).toEqual(['pages/public/empty'])
@@ -211,7 +209,7 @@ describe('a tapped push message', () => {
 
 describe('a push message arriving in the foreground', () => {
   it('shows a local notification that opens the page when tapped', async () => {
-    start()
+    await start()
     push.receive(payload({ pagePath: '/pages/myPackage/feedback', pageParams: { id: 3 }, pageLevel: 2 }), '新消息', '您有一条新回复')
     const [notification] = push.notifications()
     expect(notification).toMatchObject({ title: '新消息', content: '您有一条新回复' })
@@ -222,16 +220,16 @@ describe('a push message arriving in the foreground', () => {
     expect(push.tap(notification.id)).toBe(false)
   })
 
-  it('shows nothing for a payload that is not JSON', () => {
-    start()
+  it('shows nothing for a payload that is not JSON', async () => {
+    await start()
     push.receive('not json')
     expect(push.notifications()).toEqual([])
   })
 })
 
 describe('network changes', () => {
-  it('toast each loss and start messaging again at each return', () => {
-    start(true)
+  it('toast each loss and start messaging again at each return', async () => {
+    await start(true)
     order = []
     network$({ isConnected: false })
     network$({ isConnected: true })
@@ -241,8 +239,8 @@ describe('network changes', () => {
     expect(order).toEqual(['imInit', 'imConnect', 'imInit', 'imConnect'])
   })
 
-  it('do not connect on return when no messaging user is stored', () => {
-    start(false)
+  it('do not connect on return when no messaging user is stored', async () => {
+    await start(false)
     network$({ isConnected: true })
     expect(im.imInit).toHaveBeenCalledTimes(2)
     expect(im.imConnect).not.toHaveBeenCalled()
@@ -250,10 +248,10 @@ describe('network changes', () => {
 })
 
 describe('background and foreground', () => {
-  it('stop the permission prompt on each hide, restart it and post an online point on each show', () => {
+  it('stop the permission prompt on each hide, restart it and post an online point on each show', async () => {
     const listen = vi.spyOn(permissionListener, 'listenerFunc')
     const stop = vi.spyOn(permissionListener, 'stopFunc')
-    start()
+    await start()
     for (let i = 0; i < 2; i++) {
       visibility.onHide()
       visibility.onShow()
@@ -263,9 +261,9 @@ describe('background and foreground', () => {
     expect(onlinePoints()).toHaveLength(3)
   })
 
-  it('posts the online point as a mini program with point type 1', () => {
+  it('posts the online point as a mini program with point type 1', async () => {
     setSystemInfo({ uniPlatform: 'mp-weixin' })
-    start()
+    await start()
     expect(onlinePoints()[0].data).toEqual({ pointType: 1 })
     setSystemInfo({ uniPlatform: 'app' })
   })

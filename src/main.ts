@@ -1,6 +1,7 @@
 import { createPinia } from 'pinia'
 import { createApp } from 'vue'
 import App from './App.vue'
+import { loadTables } from './common/api/namespace'
 import { pageTimeMixin } from './mixins/page-helper'
 import { loadPage } from './page-loader'
 import { entryPagePath, nativeRoutes, pagesConfig } from './pages'
@@ -28,10 +29,14 @@ if (import.meta.env.VITE_TEST_DRIVER === '1') {
 openFirstPage()
 app.mount('#app')
 
-// The feedback widgets (toasts, dialogs, sheets) are fetched once the first
-// screen and its pictures are in, when the phone has bandwidth to spare.
+// The feedback widgets (toasts, dialogs, sheets) and the API tables are
+// fetched once the first screen and its pictures are in, when the phone has
+// bandwidth to spare.
 function preloadWhenIdle() {
-  const preload = () => void preloadWidgets().catch(() => undefined)
+  const preload = () => {
+    void preloadWidgets().catch(() => undefined)
+    void loadTables().catch(() => undefined)
+  }
   if ('requestIdleCallback' in window) requestIdleCallback(preload, { timeout: 2000 })
   else setTimeout(preload, 200)
 }

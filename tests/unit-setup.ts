@@ -1,8 +1,9 @@
 import { afterEach } from 'vitest'
+import { loadTables } from '../src/common/api/namespace'
 import { preloadWidgets } from '../src/platform/lazy-widgets'
 
-// The app fetches its feedback widgets after the first screen; tests have them from the start.
-await preloadWidgets()
+// The app fetches its feedback widgets and API tables after the first screen; tests have them from the start.
+await Promise.all([preloadWidgets(), loadTables()])
 
 afterEach(() => {
   globalThis.localStorage?.clear()

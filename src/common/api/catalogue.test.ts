@@ -7,6 +7,7 @@ import * as storage from '../../platform/storage'
 import { createCoreServices } from '../services'
 import { addServicePrefix } from '../service-prefix'
 import { apiListJava } from './index'
+import * as tables from './tables'
 
 vi.mock('vant/es/toast/style/index', () => ({}))
 vi.mock('vant/es/dialog/style/index', () => ({}))
@@ -67,8 +68,16 @@ describe('the catalogue', () => {
   })
 
   it('holds every method of every namespace in order, and no other', () => {
+    const table = (ns: string) => (tables as Record<string, object>)[`${ns}Table`]
     expect(rows).toHaveLength(591)
-    expect(namespaces.flatMap((ns) => Object.keys(catalogue[ns]).map((name) => `${ns}.${name}`))).toEqual(rows.map((row) => `${row.ns}.${row.name}`))
+    expect(namespaces.flatMap((ns) => Object.keys(table(ns)).map((name) => `${ns}.${name}`))).toEqual(rows.map((row) => `${row.ns}.${row.name}`))
+  })
+
+  it('rejects a name no table has without sending it, and is not taken for a promise', async () => {
+    const unknown = (catalogue.planApi as Record<string, Method>).noSuchMethod
+    await expect(unknown()).rejects.toThrow('no method noSuchMethod')
+    expect(sent).toEqual([])
+    expect(await Promise.resolve(catalogue.planApi)).toBe(catalogue.planApi)
   })
 
   it('sends every method with its verb to its full URL, GET data as query and POST data as JSON', async () => {

@@ -1,17 +1,5 @@
 import type { ApiResponse, Http, RequestData } from '../http'
-import { agednessApiTable } from './agednessApi'
-import { communityApiTable } from './communityApi'
-import { expertOlineApiTable } from './expertOlineApi'
-import { homeApiTable } from './homeApi'
-import { imApiTable } from './imApi'
-import { liveApiTable } from './liveApi'
-import { myApiTable } from './myApi'
 import { makeNamespace } from './namespace'
-import { planApiTable } from './planApi'
-import { prefectureApiTable } from './prefectureApi'
-import { storeApiTable } from './storeApi'
-import { vipApiTable } from './vipApi'
-import { virtualWardApiTable } from './virtualWardApi'
 
 export interface CatalogueOptions {
   http(): Http
@@ -44,20 +32,20 @@ function count(value: unknown): number {
 
 export function createCatalogue(options: CatalogueOptions) {
   const { http } = options
-  const virtualWard = makeNamespace(virtualWardApiTable, http)
+  const virtualWard = makeNamespace((all) => all.virtualWardApiTable, http)
   return {
-    imApi: makeNamespace(imApiTable, http),
-    myApi: makeNamespace(myApiTable, http),
-    vipApi: makeNamespace(vipApiTable, http),
-    planApi: makeNamespace(planApiTable, http),
-    liveApi: makeNamespace(liveApiTable, http),
-    homeApi: makeNamespace(homeApiTable, http),
-    communityApi: makeNamespace(communityApiTable, http),
-    prefectureApi: makeNamespace(prefectureApiTable, http),
-    expertOlineApi: makeNamespace(expertOlineApiTable, http),
-    agednessApi: makeNamespace(agednessApiTable, http),
-    storeApi: makeNamespace(storeApiTable, http),
-    virtualWardApi: { ...virtualWard, getTouristToken: () => virtualWard.getTouristToken() },
+    imApi: makeNamespace((all) => all.imApiTable, http),
+    myApi: makeNamespace((all) => all.myApiTable, http),
+    vipApi: makeNamespace((all) => all.vipApiTable, http),
+    planApi: makeNamespace((all) => all.planApiTable, http),
+    liveApi: makeNamespace((all) => all.liveApiTable, http),
+    homeApi: makeNamespace((all) => all.homeApiTable, http),
+    communityApi: makeNamespace((all) => all.communityApiTable, http),
+    prefectureApi: makeNamespace((all) => all.prefectureApiTable, http),
+    expertOlineApi: makeNamespace((all) => all.expertOlineApiTable, http),
+    agednessApi: makeNamespace((all) => all.agednessApiTable, http),
+    storeApi: makeNamespace((all) => all.storeApiTable, http),
+    virtualWardApi: makeNamespace((all) => all.virtualWardApiTable, http, { getTouristToken: () => virtualWard.getTouristToken() }),
 
     getNewVersionApi<T = unknown>(data?: RequestData): Promise<ApiResponse<T>> {
       return http().get<T>(NEW_VERSION_PATH, data)

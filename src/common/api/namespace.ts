@@ -1,16 +1,63 @@
 import type { ApiResponse, Http, RequestData } from '../http'
+import type * as TableModule from './tables'
 
 export type Verb = 'GET' | 'POST'
 export type NamespaceTable = Readonly<Record<string, readonly [Verb, string]>>
+export type Tables = typeof TableModule
 
 export type ApiMethod = <T = unknown>(data?: RequestData) => Promise<ApiResponse<T>>
 export type Namespace<T extends NamespaceTable> = { readonly [K in keyof T]: ApiMethod }
 
-/** Turns a table of (verb, path) into callable methods over the given GET/POST wrapper. */
-export function makeNamespace<T extends NamespaceTable>(table: T, http: () => Http): Namespace<T> {
-  const methods: Record<string, ApiMethod> = {}
-  for (const [name, [verb, path]] of Object.entries(table)) {
-    methods[name] = <R>(data?: RequestData) => (verb === 'GET' ? http().get<R>(path, data) : http().post<R>(path, data))
+// Nearly six hundred (verb, path) rows that no first screen needs: they are a
+// chunk of their own, fetched by the first call (or ahead of it, once the
+// first screen is up). After that a call goes out at once.
+let tables: Tables | undefined
+let loading: Promise<Tables> | undefined
+
+/** Fetches the tables once; a failed fetch is tried again by the next call. */
+export function loadTables(): Promise<Tables> {
+  loading ??= import('./tables').then(
+    (module) => (tables = module),
+    (error: unknown) => {
+      loading = undefined
+      throw error
+    }
+  )
+  return loading
+}
+
+function send<R>(table: NamespaceTable, name: string, http: () => Http, data?: RequestData): Promise<ApiResponse<R>> {
+  const row = Object.hasOwn(table, name) ? table[name] : undefined
+  if (!row) return Promise.reject(new Error(`no method ${name} in the API catalogue`))
+  const [verb, path] = row
+  return verb === 'GET' ? http().get<R>(path, data) : http().post<R>(path, data)
+}
+
+/**
+ * The namespace of the table `pick` chooses, over the given GET/POST wrapper.
+ * Its methods exist before the table does, so a method is whatever name is
+ * asked for; the compiler holds callers to the table's names. `own` holds
+ * methods that stand in for rows of the table.
+ */
+export function makeNamespace<T extends NamespaceTable>(
+  pick: (all: Tables) => T,
+  http: () => Http,
+  own: Partial<Record<keyof T, ApiMethod>> = {}
+): Namespace<T> {
+  const methods = new Map<string, ApiMethod>(Object.entries(own) as [string, ApiMethod][])
+  const method = (name: string): ApiMethod => {
+    return <R>(data?: RequestData) => {
+      if (tables) return send<R>(pick(tables), name, http, data)
+      return loadTables().then((all) => send<R>(pick(all), name, http, data))
+    }
   }
-  return Object.freeze(methods) as Namespace<T>
+  return new Proxy({} as Namespace<T>, {
+    get(_target, name) {
+      // not a thenable, and no symbol-keyed members
+      if (typeof name !== 'string' || name === 'then') return undefined
+      let found = methods.get(name)
+      if (!found) methods.set(name, (found = method(name)))
+      return found
+    }
+  })
 }

@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import { afterNextPaint } from '../after-paint'
 import { mirrorHistory, readHash } from './history'
 import { buildRouteTable } from './routes'
 import { createPageStack, type BackSource, type PageMixin, type PageStack } from './stack'
@@ -70,6 +71,11 @@ export const switchTab = (url: string) => run(() => pageStack().switchTab(url))
 export const navigateBack = (delta = 1) => run(() => pageStack().navigateBack(delta))
 export const requestBack = (source: BackSource) => pageStack().requestBack(source)
 export const addPageMixin = (mixin: PageMixin) => pageStack().addMixin(mixin)
+
+/** Runs `run` after the frame that first shows a page: for launch work the first screen need not wait for. */
+export function afterFirstPageShown(run: () => void): void {
+  pageStack().whenFirstShown(() => afterNextPaint(run))
+}
 
 export function getCurrentPages(): PageRecord[] {
   return current ? current.getCurrentPages() : []

@@ -229,15 +229,26 @@ export function createPageStack(options: PageStackOptions) {
     return true
   }
 
+  let firstShown = false
+  const onFirstShow: (() => void)[] = []
+
+  /** Runs `run` once a page has first been shown: at once when one has. */
+  function whenFirstShown(run: () => void): void {
+    if (firstShown) run()
+    else onFirstShow.push(run)
+  }
+
   /** Called by the page's host once the page's view has mounted. */
   function pageReady(page: LivePage): void {
     if (page.ready || !live.includes(page)) return
     page.ready = true
     fire(page, 'load', { ...page.query })
-    if (page.visible.value) {
-      fire(page, 'show')
-      runMixins(page, 'onShow')
-    }
+    if (!page.visible.value) return
+    fire(page, 'show')
+    runMixins(page, 'onShow')
+    if (firstShown) return
+    firstShown = true
+    for (const run of onFirstShow.splice(0)) run()
   }
 
   function getCurrentPages(): PageRecord[] {
@@ -263,6 +274,7 @@ export function createPageStack(options: PageStackOptions) {
     navigateBack,
     requestBack,
     pageReady,
+    whenFirstShown,
     getCurrentPages,
     addMixin: (mixin: PageMixin) => void mixins.push(mixin)
   }

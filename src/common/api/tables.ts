@@ -1,0 +1,13 @@
+// Every namespace's table of (verb, path), in one chunk fetched on the first call.
+export { agednessApiTable } from './agednessApi'
+export { communityApiTable } from './communityApi'
+export { expertOlineApiTable } from './expertOlineApi'
+export { homeApiTable } from './homeApi'
+export { imApiTable } from './imApi'
+export { liveApiTable } from './liveApi'
+export { myApiTable } from './myApi'
+export { planApiTable } from './planApi'
+export { prefectureApiTable } from './prefectureApi'
+export { storeApiTable } from './storeApi'
+export { vipApiTable } from './vipApi'
+export { virtualWardApiTable } from './virtualWardApi'
