@@ -1,11 +1,12 @@
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
-import { defineConfig } from 'vite'
+import { defineConfig, loadEnv } from 'vite'
 import { componentTags } from './build/components.ts'
 import { precompress } from './build/precompress.ts'
 import { routePreload } from './build/route-preload.ts'
 import { rpxPlugin } from './build/rpx.ts'
 import { vantIconFont } from './build/vant-icon-font.ts'
+import { firstScreenPictures } from './src/first-pictures.ts'
 import { entryPagePath } from './src/pages.ts'
 
 const SHARED = /\/src\/(common|components\/(common|custom-tab-bar))\//
@@ -28,7 +29,8 @@ export default defineConfig(({ mode }) => ({
         { when: ['patient_authorization', 'is_into_home'], route: 'pages/tabbar/home' },
         { when: ['is_into_home'], route: 'pages/login/app-login' },
         { when: [], route: 'pages/login/guide' }
-      ]
+      ],
+      pictures: { host: loadEnv(mode, process.cwd(), 'VITE_').VITE_MEDIA_HOST ?? '', paths: firstScreenPictures }
     }),
     precompress()
   ],

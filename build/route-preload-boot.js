@@ -1,6 +1,7 @@
 // Runs before the app's module, as a hint only: it starts fetching the code of
-// the pages the app is about to open, so that their chunks do not wait until
-// the main module has run and asked for them. A wrong guess costs a download;
+// the pages the app is about to open, and their first screens' largest
+// pictures, so that they do not wait until the main module has run and asked
+// for them. A wrong guess costs a download;
 // nothing here may stop the app from starting.
 ;(function (plan) {
   function stored(key) {
@@ -33,6 +34,16 @@
     document.head.appendChild(link)
   }
 
+  // as the page's picture will ask for it: no CORS mode, so the answer is the one it uses
+  function hintPicture(path) {
+    var link = document.createElement('link')
+    link.rel = 'preload'
+    link.as = 'image'
+    link.fetchPriority = 'high'
+    link.href = (plan.pictureHost || location.origin + '/media') + '/' + path
+    document.head.appendChild(link)
+  }
+
   try {
     var hinted = {}
     firstRoutes().forEach(function (route) {
@@ -41,6 +52,7 @@
         hinted[file] = true
         hint(plan.files[file])
       })
+      if (plan.pictures[route]) hintPicture(plan.pictures[route])
     })
   } catch (error) {
     // a hint that fails leaves the app to load its pages itself

@@ -34,7 +34,9 @@ const RULES: Pick<PreloadPlan, 'entry' | 'next'> = {
   ]
 }
 
-const plan = () => preloadPlan(PAGES, CHUNKS, (file) => `./${file}`, RULES)
+const PICTURES = { 'pages/login/app-login': 'login/header-icon.png' }
+
+const plan = (pictureHost = '') => preloadPlan(PAGES, CHUNKS, (file) => `./${file}`, { ...RULES, pictureHost, pictures: PICTURES })
 const filesOf = (built: PreloadPlan, route: string) => built.routes[route].map((index) => built.files[index])
 
 describe('preloadPlan', () => {
@@ -55,10 +57,10 @@ describe('preloadPlan', () => {
 
 type Hinted = { rel: string; as: string; href: string; crossorigin: string | null }
 
-function runBoot(hash: string, storage: Record<string, string>): Hinted[] {
+function runBoot(hash: string, storage: Record<string, string>, pictureHost = ''): Hinted[] {
   for (const [key, value] of Object.entries(storage)) localStorage.setItem(key, value)
   history.replaceState(null, '', `/index.html${hash}`)
-  new Function(bootScript(plan()))()
+  new Function(bootScript(plan(pictureHost)))()
   return [...document.head.querySelectorAll('link')].map((link) => ({ rel: link.rel, as: link.as, href: link.getAttribute('href') ?? '', crossorigin: link.getAttribute('crossorigin') }))
 }
 
@@ -75,7 +77,15 @@ describe('the boot script', () => {
     ['a page named by the address', '#/pages/homePackage/guide-index?from=push', { patient_authorization: '"token-1"', is_into_home: '1' }, ['homePackage.js']]
   ])('hints the chunks %s opens first', (_case, hash, storage, files) => {
     const hinted = runBoot(hash, storage)
-    expect(hinted.map((link) => link.href.replace('./assets/', '')).sort()).toEqual([...files].sort())
+    expect(hinted.filter((link) => link.as !== 'image').map((link) => link.href.replace('./assets/', '')).sort()).toEqual([...files].sort())
+  })
+
+  it.each([
+    ['on the media folder of its own origin by default', '', `${location.origin}/media/login/header-icon.png`],
+    ['on the media host the build names', 'https://media.example.cn', 'https://media.example.cn/login/header-icon.png']
+  ])("hints the largest picture of the first screen, %s, in the mode the page's picture asks for it", (_case, host, url) => {
+    const pictures = runBoot('#/pages/login/app-login', {}, host).filter((link) => link.as === 'image')
+    expect(pictures).toEqual([{ rel: 'preload', as: 'image', href: url, crossorigin: null }])
   })
 
   it('asks for scripts as modules and for stylesheets as preloads, in the mode the app loads them in', () => {

@@ -7,7 +7,8 @@ import type { Plugin, Rollup } from 'vite'
 type BundleContext = Pick<Rollup.PluginContext, 'getModuleInfo' | 'emitFile' | 'getFileName' | 'warn'>
 
 // Gives index.html a small boot script that, before the app's module runs,
-// preloads the chunks of the pages the app opens first. Without it a start
+// preloads the chunks of the pages the app opens first, and the largest
+// picture of their first screens. Without it a start
 // costs a round trip per page: the main module, then the start page's chunk,
 // then (once the start page has decided) the home tab's chunks.
 
@@ -24,6 +25,8 @@ export interface RoutePreloadOptions {
   pages: string
   entry: string
   next: NextRoute[]
+  /** per route, the first screen's largest picture as a path on the media host; host '' is the media folder of the page's origin */
+  pictures?: { host: string; paths: Readonly<Record<string, string>> }
 }
 
 /** What the boot script is given: every file once, and per route the files it needs beyond the entry's. */
@@ -32,6 +35,8 @@ export interface PreloadPlan {
   next: NextRoute[]
   files: string[]
   routes: Record<string, number[]>
+  pictureHost: string
+  pictures: Readonly<Record<string, string>>
 }
 
 /** The parts of a built chunk the plan reads. */
@@ -56,7 +61,12 @@ function needs(chunk: ChunkFacts, chunks: Map<string, ChunkFacts>, into = new Se
 }
 
 /** Per route (route → page module id), the files its chunk needs that index.html does not already load. */
-export function preloadPlan(pages: Map<string, string>, chunks: ChunkFacts[], href: (file: string) => string, rules: Pick<PreloadPlan, 'entry' | 'next'>): PreloadPlan {
+export function preloadPlan(
+  pages: Map<string, string>,
+  chunks: ChunkFacts[],
+  href: (file: string) => string,
+  rules: Pick<PreloadPlan, 'entry' | 'next'> & Partial<Pick<PreloadPlan, 'pictureHost' | 'pictures'>>
+): PreloadPlan {
   const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
   const byModule = new Map(chunks.flatMap((chunk) => chunk.moduleIds.map((id) => [id, chunk] as const)))
   const loaded = new Set<string>()
@@ -75,7 +85,7 @@ export function preloadPlan(pages: Map<string, string>, chunks: ChunkFacts[], hr
         return index.get(file)!
       })
   }
-  return { ...rules, files, routes }
+  return { pictureHost: '', pictures: {}, ...rules, files, routes }
 }
 
 const BOOT_SOURCE = join(dirname(fileURLToPath(import.meta.url)), 'route-preload-boot.js')
@@ -113,7 +123,12 @@ export function routePreload(options: RoutePreloadOptions): Plugin {
             ? [{ fileName: output.fileName, isEntry: output.isEntry, moduleIds: output.moduleIds, imports: output.imports, css: [...(output.viteMetadata?.importedCss ?? [])] }]
             : []
         )
-        const plan = preloadPlan(pages, chunks, href, { entry: options.entry, next: options.next })
+        const plan = preloadPlan(pages, chunks, href, {
+          entry: options.entry,
+          next: options.next,
+          pictureHost: options.pictures?.host ?? '',
+          pictures: options.pictures?.paths ?? {}
+        })
         const boot = build.emitFile({ type: 'asset', name: 'route-preload.js', source: bootScript(plan) })
         // a classic script ahead of the stylesheets, which a script placed after them would wait for
         const tag = `<script src="${href(build.getFileName(boot))}"></script>`

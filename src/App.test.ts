@@ -106,7 +106,8 @@ describe('launch', () => {
     expect(order).toEqual(['statusBarHeight', 'network listener'])
     expect(onlinePoints()).toEqual([])
     await started
-    expect(order).toEqual(['statusBarHeight', 'network listener', 'imInit', 'imConnect', 'font ph_b', 'font god_font', 'hidden-function check', 'clear notifications'])
+    // messaging's code is fetched first: it connects after the steps that need nothing fetched
+    expect(order).toEqual(['statusBarHeight', 'network listener', 'font ph_b', 'font god_font', 'hidden-function check', 'clear notifications', 'imInit', 'imConnect'])
     expect(storage.getItem('statusBarHeight')).toBe(20)
     await flushPromises()
     expect(routes()).toEqual(['pages/public/empty'])
@@ -114,7 +115,7 @@ describe('launch', () => {
 
   it('starts messaging without connecting when no messaging user is stored', async () => {
     await start(false)
-    expect(order.slice(0, 3)).toEqual(['statusBarHeight', 'network listener', 'imInit'])
+    expect(order).toContain('imInit')
     expect(im.imConnect).not.toHaveBeenCalled()
   })
 
@@ -235,6 +236,7 @@ describe('network changes', () => {
     network$({ isConnected: true })
     network$({ isConnected: false })
     network$({ isConnected: true })
+    await flushPromises()
     expect(toasts).toEqual(['网络异常，请检查网络状态', '网络异常，请检查网络状态'])
     expect(order).toEqual(['imInit', 'imConnect', 'imInit', 'imConnect'])
   })
@@ -242,6 +244,7 @@ describe('network changes', () => {
   it('do not connect on return when no messaging user is stored', async () => {
     await start(false)
     network$({ isConnected: true })
+    await flushPromises()
     expect(im.imInit).toHaveBeenCalledTimes(2)
     expect(im.imConnect).not.toHaveBeenCalled()
   })
@@ -256,6 +259,7 @@ describe('background and foreground', () => {
       visibility.onHide()
       visibility.onShow()
     }
+    await flushPromises()
     expect(stop).toHaveBeenCalledTimes(2)
     expect(listen).toHaveBeenCalledTimes(3)
     expect(onlinePoints()).toHaveLength(3)

@@ -1,4 +1,7 @@
 import type { Component } from 'vue'
+import { mediaHost } from './config'
+import { firstScreenPictures } from './first-pictures'
+import { warmPicture } from './platform/media'
 import PlaceholderPage from './platform/router/PlaceholderPage.vue'
 import type { RouteRecord } from './platform/router'
 
@@ -19,6 +22,8 @@ export function hasPage(route: string): boolean {
 
 /** The page of a route, or the shared placeholder while it is not built yet. */
 export function loadPage(record: RouteRecord): Promise<Component> {
+  const picture = firstScreenPictures[record.route]
+  if (picture) warmPicture(`${mediaHost}/${picture}`)
   const load = pageModules[`./${record.route}.vue`]
   return load ? load().then((module) => module.default) : Promise.resolve(PlaceholderPage)
 }

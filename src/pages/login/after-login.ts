@@ -1,7 +1,7 @@
 import { apiListJava } from '@/common/api'
 import { isKnownRoute } from '@/common/destination'
 import { utils } from '@/common/utils'
-import { imConnect, imInit, type ImUser } from '@/corlin-im'
+import type { ImUser } from '@/corlin-im'
 import { getClientId } from '@/platform/push'
 import { getSystemInfoSync } from '@/platform/system'
 
@@ -32,8 +32,10 @@ function imUserOf(profile: Profile, token: string): ImUser {
 
 /** The messaging step of every sign-in road; nothing waits for it. */
 export async function imLogin(profile: Profile): Promise<void> {
-  imInit()
   try {
+    // the messaging code is not part of the sign-in screen: it comes now
+    const { imConnect, imInit } = await import('@/corlin-im')
+    imInit()
     const answer = await apiListJava.homeApi.newImLogin<string>({ terminalType: terminalType(getSystemInfoSync().uniPlatform) })
     if (answer?.code !== 200 || !answer.data) return
     utils.setStorage('corlinImUserInfo', imUserOf(profile, String(answer.data)))
