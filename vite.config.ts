@@ -10,6 +10,7 @@ import { firstScreenPictures } from './src/first-pictures.ts'
 import { entryPagePath } from './src/pages.ts'
 
 const SHARED = /\/src\/(common|components\/(common|custom-tab-bar))\//
+const LOGIN_SHARED = /\/src\/pages\/login\/(components\/|[\w-]+\.ts$)/
 const BASICS = /\/src\/(common\/|components\/common\/(zel-button\/|zel-image\/|units\.ts))/
 const PACKAGE = /\/src\/pages\/(homePackage|planPackage|communityPackage|myPackage|storePackage|livePackage|virtualWardJavaPackage|expertOlinePackage|agednessPackage|vipPackage)\//
 
@@ -49,16 +50,18 @@ export default defineConfig(({ mode }) => ({
       output: {
         // One lazy chunk per route package, holding only the package's own
         // modules (what they share stays with the core); the entry's modules
-        // in one chunk; and the common components and helpers the pages share
-        // in two more, rather than a request apiece: on a phone's few
-        // connections each request waits its turn for a round trip. The
-        // button, the picture and the helpers, which nearly every page draws,
-        // are one of the two, so that a page without lists or tabs (the
-        // sign-in page) does not wait for those.
+        // in one chunk; the sign-in screens' shared parts in one; and the
+        // common components and helpers the pages share in two more, rather
+        // than a request apiece: on a phone's few connections each request
+        // waits its turn for a round trip. The button, the picture and the
+        // helpers, which nearly every page draws, are one of the two, so that
+        // a page without lists or tabs (the sign-in page) does not wait for
+        // the rest.
         codeSplitting: {
           groups: [
             { name: (id: string) => PACKAGE.exec(id)?.[1] ?? null, test: PACKAGE, includeDependenciesRecursively: false, priority: 1, debugName: 'route-packages' },
             { name: 'core', tags: ['$initial'] },
+            { name: 'login', test: LOGIN_SHARED, minShareCount: 2 },
             { name: 'basics', test: BASICS, minShareCount: 2 },
             { name: 'shared', test: SHARED, minShareCount: 2 }
           ]
