@@ -9,7 +9,7 @@ import { exposeToDriver } from './platform/driver'
 import { permissionsDriver } from './platform/permissions'
 import { pushDriver } from './platform/push'
 import { preloadWidgets } from './platform/lazy-widgets'
-import { addPageMixin, createRouter, openFirstPage } from './platform/router'
+import { addPageMixin, afterFirstPageShown, createRouter, openFirstPage } from './platform/router'
 import { speechDriver } from './platform/speech'
 import './styles/global.css'
 import { exposeAppToDriver } from './test-driver'
@@ -30,15 +30,10 @@ openFirstPage()
 app.mount('#app')
 
 // The feedback widgets (toasts, dialogs, sheets) and the API tables are
-// fetched once the first screen and its pictures are in, when the phone has
-// bandwidth to spare.
-function preloadWhenIdle() {
-  const preload = () => {
-    void preloadWidgets().catch(() => undefined)
-    void loadTables().catch(() => undefined)
-  }
-  if ('requestIdleCallback' in window) requestIdleCallback(preload, { timeout: 2000 })
-  else setTimeout(preload, 200)
-}
-if (document.readyState === 'complete') preloadWhenIdle()
-else window.addEventListener('load', preloadWhenIdle, { once: true })
+// fetched once the first page is on screen: not before, so that they do not
+// hold it back, and not much later, so that a toast still shows when the
+// network goes soon after the start.
+afterFirstPageShown(() => {
+  void preloadWidgets().catch(() => undefined)
+  void loadTables().catch(() => undefined)
+})

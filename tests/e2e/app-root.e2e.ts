@@ -51,6 +51,8 @@ test.describe('push messages', () => {
 test.describe('network', () => {
   test('each loss of the network shows the toast', async ({ page, context, openApp }) => {
     await openApp('pages/public/empty')
+    // the app has fetched what it fetches after its first page
+    await page.waitForLoadState('networkidle')
     const toast = page.locator('.zel-toast', { hasText: '网络异常，请检查网络状态' })
     for (let i = 0; i < 2; i++) {
       await context.setOffline(true)
