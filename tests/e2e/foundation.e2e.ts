@@ -55,6 +55,8 @@ test.describe('request function', () => {
 
   test('a transport failure rejects and leaves the page as it was', async ({ page, openApp, gateway }) => {
     await openApp('pages/public/empty')
+    // the app's own check, made once its first page is up, comes before the faults
+    await expect.poll(async () => (await gateway.received('/appVersion/getPlatformStatus')).length).toBe(1)
     await gateway.fault({ path: '/appVersion/getPlatformStatus', kind: 'drop', times: 1 })
     const dropped = await drive<{ settled: string }>(page, 'app', 'call', 'myApi', 'getHiddenFunStatus', { platName: 'huawei' })
     expect(dropped.settled).toBe('rejected')
