@@ -1,5 +1,6 @@
 import type { Component } from 'vue'
 import { mediaHost } from './config'
+import { loadTables } from './common/api/namespace'
 import { firstScreenPictures } from './first-pictures'
 import { warmPicture } from './platform/media'
 import PlaceholderPage from './platform/router/PlaceholderPage.vue'
@@ -21,9 +22,14 @@ export function hasPage(route: string): boolean {
 }
 
 /** The page of a route, or the shared placeholder while it is not built yet. */
+// The sign-in screens ask the gateway nothing until the patient acts; every
+// other page asks as it opens, so the API tables come with its code.
+const ASKS_ON_OPEN = (route: string) => !route.startsWith('pages/login/')
+
 export function loadPage(record: RouteRecord): Promise<Component> {
   const picture = firstScreenPictures[record.route]
   if (picture) warmPicture(`${mediaHost}/${picture}`)
+  if (ASKS_ON_OPEN(record.route)) void loadTables().catch(() => undefined)
   const load = pageModules[`./${record.route}.vue`]
   return load ? load().then((module) => module.default) : Promise.resolve(PlaceholderPage)
 }
