@@ -1,8 +1,8 @@
 // Runs before the app's module, as a hint only: it starts fetching the code of
 // the pages the app is about to open, and their first screens' largest
 // pictures, so that they do not wait until the main module has run and asked
-// for them. A wrong guess costs a download;
-// nothing here may stop the app from starting.
+// for them. A wrong guess costs a download; nothing here may stop the app
+// from starting.
 ;(function (plan) {
   function stored(key) {
     try {

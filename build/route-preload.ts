@@ -8,9 +8,9 @@ type BundleContext = Pick<Rollup.PluginContext, 'getModuleInfo' | 'emitFile' | '
 
 // Gives index.html a small boot script that, before the app's module runs,
 // preloads the chunks of the pages the app opens first, and the largest
-// picture of their first screens. Without it a start
-// costs a round trip per page: the main module, then the start page's chunk,
-// then (once the start page has decided) the home tab's chunks.
+// picture of their first screens. Without it a start costs a round trip per
+// page: the main module, then the start page's chunk, then (once the start
+// page has decided) the home tab's chunks.
 
 /** Where the entry page likely leads: the first rule whose storage keys all hold a truthy JSON value. */
 export interface NextRoute {
@@ -65,7 +65,7 @@ export function preloadPlan(
   pages: Map<string, string>,
   chunks: ChunkFacts[],
   href: (file: string) => string,
-  rules: Pick<PreloadPlan, 'entry' | 'next'> & Partial<Pick<PreloadPlan, 'pictureHost' | 'pictures'>>
+  rules: Pick<PreloadPlan, 'entry' | 'next' | 'pictureHost' | 'pictures'>
 ): PreloadPlan {
   const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
   const byModule = new Map(chunks.flatMap((chunk) => chunk.moduleIds.map((id) => [id, chunk] as const)))
@@ -85,7 +85,7 @@ export function preloadPlan(
         return index.get(file)!
       })
   }
-  return { pictureHost: '', pictures: {}, ...rules, files, routes }
+  return { ...rules, files, routes }
 }
 
 const BOOT_SOURCE = join(dirname(fileURLToPath(import.meta.url)), 'route-preload-boot.js')

@@ -146,21 +146,19 @@ export async function createGateway(options: GatewayOptions): Promise<{ server: 
       'Cache-Control': file.endsWith('index.html') ? 'no-cache' : 'public, max-age=31536000, immutable',
       Vary: 'Accept-Encoding'
     }
+    const sendEncoded = (encoding: 'br' | 'gzip', body: Buffer) => {
+      response.writeHead(200, { ...headers, 'Content-Encoding': encoding, 'Content-Length': String(body.length) })
+      response.end(body)
+      return true
+    }
     if (COMPRESSIBLE.has(extname(file))) {
       const accepted = String(request.headers['accept-encoding'] ?? '')
       // brotli from the twin the build made, else gzipped here, as a production host sends it
-      if (/\bbr\b/.test(accepted) && existsSync(`${file}.br`)) {
-        const body = readFileSync(`${file}.br`)
-        response.writeHead(200, { ...headers, 'Content-Encoding': 'br', 'Content-Length': String(body.length) })
-        response.end(body)
-        return true
-      }
+      if (/\bbr\b/.test(accepted) && existsSync(`${file}.br`)) return sendEncoded('br', readFileSync(`${file}.br`))
       if (/\bgzip\b/.test(accepted)) {
         let body = compressed.get(file)
         if (!body) compressed.set(file, (body = gzipSync(readFileSync(file))))
-        response.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', 'Content-Length': String(body.length) })
-        response.end(body)
-        return true
+        return sendEncoded('gzip', body)
       }
     }
     response.writeHead(200, headers)

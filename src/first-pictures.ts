@@ -4,8 +4,10 @@
 // fetched from the page's own code it would come a round trip after the
 // screen is drawn. Plain data, as the build reads it too.
 
-export const LOGIN_HEADER_PICTURE = 'zel-patient-app-v3/login/header-icon.png'
-export const START_PICTURE = 'zel-patient-app-v3/login/start.png'
+/** the sign-in screens' pictures, on the media host */
+export const LOGIN_PICTURES = 'zel-patient-app-v3/login'
+export const LOGIN_HEADER_PICTURE = `${LOGIN_PICTURES}/header-icon.png`
+export const START_PICTURE = `${LOGIN_PICTURES}/start.png`
 
 export const firstScreenPictures: Readonly<Record<string, string>> = {
   'pages/login/start': START_PICTURE,

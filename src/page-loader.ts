@@ -21,11 +21,11 @@ export function hasPage(route: string): boolean {
   return `./${route}.vue` in pageModules
 }
 
-/** The page of a route, or the shared placeholder while it is not built yet. */
 // The sign-in screens ask the gateway nothing until the patient acts; every
 // other page asks as it opens, so the API tables come with its code.
 const ASKS_ON_OPEN = (route: string) => !route.startsWith('pages/login/')
 
+/** The page of a route, or the shared placeholder while it is not built yet. */
 export function loadPage(record: RouteRecord): Promise<Component> {
   const picture = firstScreenPictures[record.route]
   if (picture) warmPicture(`${mediaHost}/${picture}`)

@@ -1,22 +1,22 @@
+import { lazyChunk } from './lazy-chunk'
+
 type Widgets = typeof import('./widgets')
 
-let loading: Promise<Widgets> | undefined
-let loaded: Widgets | undefined
+const chunk = lazyChunk(() =>
+  import('./widgets').then((widgets) => {
+    widgets.allowMultipleToast(true)
+    return widgets
+  })
+)
 /** calls waiting for the chunk; while any wait, later calls wait behind them */
 let waiting = 0
 
 /** Fetches the widgets' chunk once; the app asks for it when the first screen is up. */
-export function preloadWidgets(): Promise<Widgets> {
-  loading ??= import('./widgets').then((widgets) => {
-    widgets.allowMultipleToast(true)
-    return (loaded = widgets)
-  })
-  return loading
-}
+export const preloadWidgets = (): Promise<Widgets> => chunk.get()
 
 /** Whether any widget can be on screen: none is before the chunk was asked for. */
 export function widgetsInUse(): boolean {
-  return loaded !== undefined || waiting > 0
+  return chunk.loaded() !== undefined || waiting > 0
 }
 
 /**
@@ -25,6 +25,7 @@ export function widgetsInUse(): boolean {
  * indicator hidden right after it was shown stays hidden.
  */
 export function withWidgets(use: (widgets: Widgets) => void): void {
+  const loaded = chunk.loaded()
   if (loaded && !waiting) return use(loaded)
   waiting++
   preloadWidgets().then(
@@ -35,7 +36,6 @@ export function withWidgets(use: (widgets: Widgets) => void): void {
     (error: unknown) => {
       waiting--
       // the chunk may come on a later try; nothing is drawn for this one
-      loading = undefined
       console.log('[platform/ui] widgets could not be loaded', (error as Error)?.message ?? error)
     }
   )

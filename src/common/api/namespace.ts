@@ -1,3 +1,4 @@
+import { lazyChunk } from '../../platform/lazy-chunk'
 import type { ApiResponse, Http, RequestData } from '../http'
 import type * as TableModule from './tables'
 
@@ -11,20 +12,10 @@ export type Namespace<T extends NamespaceTable> = { readonly [K in keyof T]: Api
 // Nearly six hundred (verb, path) rows that no first screen needs: they are a
 // chunk of their own, fetched by the first call (or ahead of it, once the
 // first screen is up). After that a call goes out at once.
-let tables: Tables | undefined
-let loading: Promise<Tables> | undefined
+const tableChunk = lazyChunk(() => import('./tables'))
 
 /** Fetches the tables once; a failed fetch is tried again by the next call. */
-export function loadTables(): Promise<Tables> {
-  loading ??= import('./tables').then(
-    (module) => (tables = module),
-    (error: unknown) => {
-      loading = undefined
-      throw error
-    }
-  )
-  return loading
-}
+export const loadTables = (): Promise<Tables> => tableChunk.get()
 
 function send<R>(table: NamespaceTable, name: string, http: () => Http, data?: RequestData): Promise<ApiResponse<R>> {
   const row = Object.hasOwn(table, name) ? table[name] : undefined
@@ -47,6 +38,7 @@ export function makeNamespace<T extends NamespaceTable>(
   const methods = new Map<string, ApiMethod>(Object.entries(own) as [string, ApiMethod][])
   const method = (name: string): ApiMethod => {
     return <R>(data?: RequestData) => {
+      const tables = tableChunk.loaded()
       if (tables) return send<R>(pick(tables), name, http, data)
       return loadTables().then((all) => send<R>(pick(all), name, http, data))
     }
