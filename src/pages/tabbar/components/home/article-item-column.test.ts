@@ -39,4 +39,19 @@ describe('article column', () => {
     expect(drawnIds(wrapper)).toEqual(range(100, 14))
     expect(wrapper.text()).toContain('上拉显示更多')
   })
+
+  it('keeps the rows drawn before as they are while later pages come in', async () => {
+    const first = articles(1, 20)
+    const wrapper = mount(ArticleItemColumn, { props: { articleData: first, listLoading: 'more' } })
+    for (let frame = 0; frame < 10; frame++) vi.advanceTimersToNextFrame()
+    await wrapper.vm.$nextTick()
+    const drawnBefore = wrapper.findAll('[data-article]').map((row) => row.element)
+
+    await wrapper.setProps({ articleData: [...first, ...articles(21, 30)] })
+    for (let frame = 0; frame < 20; frame++) vi.advanceTimersToNextFrame()
+    await wrapper.vm.$nextTick()
+    expect(drawnIds(wrapper)).toEqual(range(1, 50))
+    const drawnAfter = wrapper.findAll('[data-article]').map((row) => row.element)
+    expect(drawnBefore.every((row, index) => row === drawnAfter[index])).toBe(true)
+  })
 })
