@@ -23,13 +23,13 @@ export function hasPage(route: string): boolean {
 
 // The sign-in screens ask the gateway nothing until the patient acts; every
 // other page asks as it opens, so the API tables come with its code.
-const ASKS_ON_OPEN = (route: string) => !route.startsWith('pages/login/')
+const asksOnOpen = (route: string): boolean => !route.startsWith('pages/login/')
 
 /** The page of a route, or the shared placeholder while it is not built yet. */
 export function loadPage(record: RouteRecord): Promise<Component> {
   const picture = firstScreenPictures[record.route]
   if (picture) warmPicture(`${mediaHost}/${picture}`)
-  if (ASKS_ON_OPEN(record.route)) void loadTables().catch(() => undefined)
+  if (asksOnOpen(record.route)) void loadTables().catch(() => undefined)
   const load = pageModules[`./${record.route}.vue`]
   return load ? load().then((module) => module.default) : Promise.resolve(PlaceholderPage)
 }
