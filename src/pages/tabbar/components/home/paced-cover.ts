@@ -1,4 +1,5 @@
 import type { Directive } from 'vue'
+import { cssUrl } from '@/common/css-url'
 
 // The covers of the article feed load once they are on screen and the feed
 // has stopped moving, a couple at a time. A picture costs a long stretch of
@@ -8,6 +9,10 @@ import type { Directive } from 'vue'
 // fetched off screen and shown a little after it has landed, one per frame. A
 // cover flicked past is not fetched at all. Where the browser cannot tell what
 // is on screen, a cover loads at once.
+//
+// A cover is its box's background, not a picture element: a picture with
+// rounded corners paints under clips of its own, and every clip splits the
+// page's paint into more pieces, which each frame that paints builds anew.
 
 /** covers fetched at the same time */
 const IN_FLIGHT = 2
@@ -16,11 +21,11 @@ const SETTLE_MS = 150
 /** how long a landed cover waits to be shown: its first paint is kept out of the frame that decoded it */
 const SHOW_AFTER_MS = 50
 
-const sources = new WeakMap<HTMLImageElement, string>()
+const sources = new WeakMap<HTMLElement, string>()
 /** covers on screen waiting for their turn, in the order they came on screen */
-const waiting = new Set<HTMLImageElement>()
+const waiting = new Set<HTMLElement>()
 /** covers fetched and ready to show, one per frame */
-const landed: HTMLImageElement[] = []
+const landed: HTMLElement[] = []
 let fetching = 0
 /** off-screen pictures that fetch covers, reused: a long feed makes no garbage of hundreds of them */
 const fetchers: HTMLImageElement[] = []
@@ -31,13 +36,15 @@ let lastScroll = Number.NEGATIVE_INFINITY
 
 const onScroll = () => void (lastScroll = performance.now())
 
-function show(image: HTMLImageElement): void {
-  const source = sources.get(image)
-  if (source) image.src = source
+function show(box: HTMLElement): void {
+  const source = sources.get(box)
+  if (source) box.style.backgroundImage = cssUrl(source)
 }
 
-function fetchOffScreen(image: HTMLImageElement): void {
-  const source = sources.get(image)
+const isShown = (box: HTMLElement) => box.style.backgroundImage !== ''
+
+function fetchOffScreen(box: HTMLElement): void {
+  const source = sources.get(box)
   if (!source) return
   fetching++
   const picture = fetchers.pop() ?? new Image()
@@ -46,7 +53,7 @@ function fetchOffScreen(image: HTMLImageElement): void {
     fetching--
     fetchers.push(picture)
     setTimeout(() => {
-      if (sources.get(image) === source) landed.push(image)
+      if (sources.get(box) === source) landed.push(box)
       tick()
     }, SHOW_AFTER_MS)
   }
@@ -58,10 +65,10 @@ function fetchOffScreen(image: HTMLImageElement): void {
 function startWaiting(): void {
   starting = undefined
   while (waiting.size && fetching < IN_FLIGHT) {
-    const [image] = waiting
-    waiting.delete(image)
-    observer?.unobserve(image)
-    fetchOffScreen(image)
+    const [box] = waiting
+    waiting.delete(box)
+    observer?.unobserve(box)
+    fetchOffScreen(box)
   }
   tick()
 }
@@ -79,42 +86,42 @@ function tick(): void {
 
 function onSight(entries: IntersectionObserverEntry[]): void {
   for (const entry of entries) {
-    const image = entry.target as HTMLImageElement
-    if (entry.isIntersecting) waiting.add(image)
-    else waiting.delete(image)
+    const box = entry.target as HTMLElement
+    if (entry.isIntersecting) waiting.add(box)
+    else waiting.delete(box)
   }
   tick()
 }
 
-function watch(image: HTMLImageElement, source: string): void {
-  sources.set(image, source)
+function watch(box: HTMLElement, source: string): void {
+  sources.set(box, source)
   if (!source) return
-  if (typeof IntersectionObserver !== 'function') return show(image)
+  if (typeof IntersectionObserver !== 'function') return show(box)
   if (!observer) {
     observer = new IntersectionObserver(onSight)
     // scroll events do not bubble: caught on their way down from the document
     document.addEventListener('scroll', onScroll, { capture: true, passive: true })
   }
-  observer.observe(image)
+  observer.observe(box)
 }
 
-function forget(image: HTMLImageElement): void {
-  observer?.unobserve(image)
-  waiting.delete(image)
-  sources.delete(image)
+function forget(box: HTMLElement): void {
+  observer?.unobserve(box)
+  waiting.delete(box)
+  sources.delete(box)
 }
 
-/** `v-paced-src="address"`: the picture's address, set once it is on screen and its turn has come. */
-export const vPacedSrc: Directive<HTMLImageElement, string> = {
-  mounted: (image, { value }) => watch(image, value),
-  updated(image, { value, oldValue }) {
+/** `v-paced-cover="address"`: the box's background picture, set once the box is on screen and its turn has come. */
+export const vPacedCover: Directive<HTMLElement, string> = {
+  mounted: (box, { value }) => watch(box, value),
+  updated(box, { value, oldValue }) {
     if (value === oldValue) return
-    const shown = image.hasAttribute('src')
-    forget(image)
-    if (!shown) return watch(image, value)
-    sources.set(image, value)
-    if (value) show(image)
-    else image.removeAttribute('src')
+    const shown = isShown(box)
+    forget(box)
+    if (!shown) return watch(box, value)
+    sources.set(box, value)
+    if (value) show(box)
+    else box.style.removeProperty('background-image')
   },
   beforeUnmount: forget
 }

@@ -31,16 +31,19 @@ class FakeImage {
 }
 
 async function coversOf(addresses: string[]) {
-  const { vPacedSrc } = (await import('./paced-src')) as { vPacedSrc: Directive<HTMLImageElement, string> }
-  const Feed = defineComponent(() => () => h('div', addresses.map((address) => withDirectives(h('img', { 'data-cover': address }), [[vPacedSrc, address]]))))
+  const { vPacedCover } = (await import('./paced-cover')) as { vPacedCover: Directive<HTMLElement, string> }
+  const Feed = defineComponent(() => () => h('div', addresses.map((address) => withDirectives(h('div', { 'data-cover': address }), [[vPacedCover, address]]))))
   const wrapper = mount(Feed, { attachTo: document.body })
-  const images = wrapper.findAll('img').map((image) => image.element as HTMLImageElement)
-  return { wrapper, images, see: (image: Element, isIntersecting = true) => onSight?.([{ target: image, isIntersecting }]) }
+  const boxes = wrapper.findAll('[data-cover]').map((box) => box.element as HTMLElement)
+  return { wrapper, boxes, see: (box: Element, isIntersecting = true) => onSight?.([{ target: box, isIntersecting }]) }
 }
+
+/** The address a box shows, '' while it shows none. */
+const shown = (box: HTMLElement) => /^url\("?(.*?)"?\)$/.exec(box.style.backgroundImage)?.[1] ?? ''
 
 const landAll = () => pictures.splice(0).forEach((picture) => picture.onload?.())
 
-describe('v-paced-src', () => {
+describe('v-paced-cover', () => {
   beforeEach(() => {
     vi.resetModules()
     vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] })
@@ -56,54 +59,54 @@ describe('v-paced-src', () => {
   })
 
   it('fetches a cover once it is on screen and the feed rests, and shows it after it has landed', async () => {
-    const { images, see } = await coversOf(['/a.png'])
+    const { boxes, see } = await coversOf(['/a.png'])
     expect(fetched).toEqual([])
-    see(images[0])
+    see(boxes[0])
     document.dispatchEvent(new Event('scroll'))
     await vi.advanceTimersByTimeAsync(100)
     expect(fetched).toEqual([])
     await vi.advanceTimersByTimeAsync(200)
     expect(fetched).toEqual(['/a.png'])
-    expect(images[0].hasAttribute('src')).toBe(false)
+    expect(shown(boxes[0])).toBe('')
     landAll()
     await vi.advanceTimersByTimeAsync(100)
-    expect(images[0].getAttribute('src')).toBe('/a.png')
+    expect(shown(boxes[0])).toBe('/a.png')
   })
 
   it('fetches two covers at a time and shows them one frame apart', async () => {
-    const { images, see } = await coversOf(['/a.png', '/b.png', '/c.png'])
-    images.forEach((image) => see(image))
+    const { boxes, see } = await coversOf(['/a.png', '/b.png', '/c.png'])
+    boxes.forEach((box) => see(box))
     await vi.advanceTimersByTimeAsync(200)
     expect(fetched).toEqual(['/a.png', '/b.png'])
     landAll()
     await vi.advanceTimersByTimeAsync(60)
-    expect(images.map((image) => image.hasAttribute('src'))).toEqual([true, false, false])
+    expect(boxes.map(shown)).toEqual(['/a.png', '', ''])
     await vi.advanceTimersByTimeAsync(20)
-    expect(images.map((image) => image.hasAttribute('src'))).toEqual([true, true, false])
+    expect(boxes.map(shown)).toEqual(['/a.png', '/b.png', ''])
     expect(fetched).toEqual(['/a.png', '/b.png', '/c.png'])
   })
 
   it('never fetches a cover that left the screen before its turn', async () => {
-    const { images, see } = await coversOf(['/a.png'])
-    see(images[0])
-    see(images[0], false)
+    const { boxes, see } = await coversOf(['/a.png'])
+    see(boxes[0])
+    see(boxes[0], false)
     await vi.advanceTimersByTimeAsync(500)
     expect(fetched).toEqual([])
   })
 
   it('forgets a cover whose row is gone before it lands', async () => {
-    const { wrapper, images, see } = await coversOf(['/a.png'])
-    see(images[0])
+    const { wrapper, boxes, see } = await coversOf(['/a.png'])
+    see(boxes[0])
     await vi.advanceTimersByTimeAsync(200)
     wrapper.unmount()
     landAll()
     await vi.advanceTimersByTimeAsync(200)
-    expect(images[0].hasAttribute('src')).toBe(false)
+    expect(shown(boxes[0])).toBe('')
   })
 
   it('shows every cover at once where the browser cannot tell what is on screen', async () => {
     vi.stubGlobal('IntersectionObserver', undefined)
-    const { images } = await coversOf(['/a.png', '/b.png'])
-    expect(images.map((image) => image.getAttribute('src'))).toEqual(['/a.png', '/b.png'])
+    const { boxes } = await coversOf(['/a.png', '/b.png'])
+    expect(boxes.map(shown)).toEqual(['/a.png', '/b.png'])
   })
 })
