@@ -2,9 +2,8 @@ import type { Directive } from 'vue'
 import { cssUrl } from '@/common/css-url'
 
 // The covers of the article feed load once they are on screen and the feed
-// has stopped moving, a couple at a time. A picture costs a long stretch of
-// main-thread work when it lands (the gateway's pictures are documents of
-// their own) and again when it is first painted: a screen of them landing
+// has stopped moving, a couple at a time. A picture costs main-thread work
+// when it lands and again when it is first painted: a screen of them landing
 // together, or under a moving finger, made long frames. So a cover is first
 // fetched off screen and shown a little after it has landed, one per frame. A
 // cover flicked past is not fetched at all. Where the browser cannot tell what
