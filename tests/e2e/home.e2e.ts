@@ -73,6 +73,8 @@ test.describe('home tab content', () => {
     await expect(articleRows(page).first()).toContainText('家庭自测血压的正确姿势')
     expect((await gateway.received(ARTICLES)).at(-1)?.query).toEqual({ categoryId: '104', size: '10', current: '1', articleLabel: '0' })
     await expect(articleRows(page).first().locator('.article-column__cover')).toHaveCSS('background-image', /\/upload\/article\/cover-5022\.png"\)$/)
+    // a title that fits its two lines is drawn whole, with no clamp clipping it
+    await expect(articleRows(page).first().locator('.article-column__title')).toHaveCSS('overflow', 'visible')
 
     await articleRows(page).first().click()
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/homePackage/article-detail')

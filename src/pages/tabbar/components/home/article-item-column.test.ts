@@ -3,6 +3,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import ArticleItemColumn from './article-item-column.vue'
 import type { CommunityArticle } from './home-types'
 
+// titles laid out 224 px wide, every character as wide as the font is high
+vi.mock('./title-lines', async (importOriginal) => {
+  const lines = await importOriginal<typeof import('./title-lines')>()
+  return {
+    ...lines,
+    textBoxOf: () => ({ font: '14px sans-serif', fontSize: 14, width: 224 }),
+    fitsLines: (text: string, count: number, box: Parameters<typeof lines.fitsLines>[2]) => lines.fitsLines(text, count, box, (measured) => measured.length * 14)
+  }
+})
+
 const articles = (from: number, count: number): CommunityArticle[] =>
   Array.from({ length: count }, (_, index) => ({ id: from + index, articleTitle: `文章${from + index}`, createTime: '2026-03-10 08:00:00', browseCount: 3 }) as CommunityArticle)
 
@@ -53,5 +63,19 @@ describe('article column', () => {
     expect(drawnIds(wrapper)).toEqual(range(1, 50))
     const drawnAfter = wrapper.findAll('[data-article]').map((row) => row.element)
     expect(drawnBefore.every((row, index) => row === drawnAfter[index])).toBe(true)
+  })
+
+  it('clamps only the titles that may run past two lines, once it knows how wide titles are', async () => {
+    const rows = [
+      { id: 1, articleTitle: '一分钟看懂糖化血红蛋白' },
+      { id: 2, articleTitle: '长'.repeat(40) }
+    ] as CommunityArticle[]
+    const wrapper = mount(ArticleItemColumn, { props: { articleData: rows }, attachTo: document.body })
+    const clamped = () => wrapper.findAll('.article-column__title').map((title) => title.classes('text-overflow-2'))
+    expect(clamped()).toEqual([true, true])
+    vi.advanceTimersToNextFrame()
+    await wrapper.vm.$nextTick()
+    expect(clamped()).toEqual([false, true])
+    wrapper.unmount()
   })
 })
