@@ -3,15 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import ArticleItemColumn from './article-item-column.vue'
 import type { CommunityArticle } from './home-types'
 
-// titles laid out 224 px wide, every character as wide as the font is high
-vi.mock('./title-lines', async (importOriginal) => {
-  const lines = await importOriginal<typeof import('./title-lines')>()
-  return {
-    ...lines,
-    textBoxOf: () => ({ font: '14px sans-serif', fontSize: 14, width: 224 }),
-    fitsLines: (text: string, count: number, box: Parameters<typeof lines.fitsLines>[2]) => lines.fitsLines(text, count, box, (measured) => measured.length * 14)
-  }
-})
+// titles laid out 224 px wide in a 14 px font
+vi.mock('./title-lines', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./title-lines')>()),
+  textBoxOf: () => ({ fontSize: 14, width: 224 })
+}))
 
 const articles = (from: number, count: number): CommunityArticle[] =>
   Array.from({ length: count }, (_, index) => ({ id: from + index, articleTitle: `文章${from + index}`, createTime: '2026-03-10 08:00:00', browseCount: 3 }) as CommunityArticle)

@@ -1,32 +1,30 @@
 // A clamped title is clipped, and each clip splits the page's paint and adds
 // style, layout and paint work to every row drawn. Most titles fit their lines
 // anyway, so only a title that may run past them is clamped.
+//
+// Whether it may is told from the text alone, without measuring it: no
+// character of a title is wider than the font is high, bar those outside the
+// basic plane (emoji), which are counted twice. Measuring text in a font the
+// phone lacks costs a search for a fallback font, and that cost showed as
+// dropped frames.
 
-/** The font and the line width of a laid-out text box. */
+/** The font size and the line width of a laid-out text box, in px. */
 export interface TextBox {
-  font: string
   fontSize: number
   width: number
 }
 
-export type MeasureText = (text: string, font: string) => number | undefined
-
-let context: CanvasRenderingContext2D | null | undefined
-
-/** The width the browser gives `text` in `font`; undefined where it cannot measure text. */
-const measureOnCanvas: MeasureText = (text, font) => {
-  context ??= document.createElement('canvas').getContext('2d')
-  if (!context) return undefined
-  context.font = font
-  return context.measureText(text).width
+export function textBoxOf(element: HTMLElement): TextBox | undefined {
+  const fontSize = parseFloat(getComputedStyle(element).fontSize)
+  const width = element.clientWidth
+  return fontSize > 0 && width > 0 ? { fontSize, width } : undefined
 }
 
-export function textBoxOf(element: HTMLElement): TextBox | undefined {
-  const style = getComputedStyle(element)
-  const fontSize = parseFloat(style.fontSize)
-  const width = element.clientWidth
-  if (!style.font || !(fontSize > 0) || !(width > 0)) return undefined
-  return { font: style.font, fontSize, width }
+/** The most room `text` can take, in ems. */
+function widestEms(text: string): number {
+  let ems = 0
+  for (const character of text) ems += (character.codePointAt(0) ?? 0) > 0xffff ? 2 : 1
+  return ems
 }
 
 /**
@@ -34,9 +32,7 @@ export function textBoxOf(element: HTMLElement): TextBox | undefined {
  * anywhere, so a line leaves at most a couple of characters' room unused: one
  * that did not fit, and one that may not start a line.
  */
-export function fitsLines(text: string, lines: number, box: TextBox | undefined, measure: MeasureText = measureOnCanvas): boolean {
+export function fitsLines(text: string, lines: number, box: TextBox | undefined): boolean {
   if (!box) return false
-  if (!text) return true
-  const width = measure(text, box.font)
-  return width !== undefined && width <= lines * (box.width - 2 * box.fontSize)
+  return widestEms(text) * box.fontSize <= lines * (box.width - 2 * box.fontSize)
 }
