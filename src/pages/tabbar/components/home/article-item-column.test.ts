@@ -70,6 +70,7 @@ describe('article column', () => {
     const clamped = () => wrapper.findAll('.article-column__title').map((title) => title.classes('text-overflow-2'))
     expect(clamped()).toEqual([true, true])
     vi.advanceTimersToNextFrame()
+    await new Promise((done) => setTimeout(done))
     await wrapper.vm.$nextTick()
     expect(clamped()).toEqual([false, true])
     wrapper.unmount()
