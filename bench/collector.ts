@@ -20,10 +20,25 @@ export interface PageSnapshot extends PageRecord {
 
 type BenchWindow = Window & { __bench?: PageRecord }
 
+/** The page's `__benchAfterFrame(run)`: called in an animation frame, runs `run` in the first task after that frame is rendered. */
+export type FrameWindow = Window & { __benchAfterFrame(run: () => void): void }
+
+type PostTask = { postTask(run: () => void, options: { priority: string }): Promise<unknown> }
+
 /** Runs in the page before any of its scripts. */
 export function installCollector(): void {
   const record: PageRecord = { observed: [], longTasks: [], frames: [] }
   ;(window as BenchWindow).__bench = record
+  // A user-blocking task where the browser has priorities: a plain message
+  // waits behind the tasks the app queued while the frame was drawn, and
+  // their time is not the frame's.
+  const scheduler = (globalThis as { scheduler?: PostTask }).scheduler
+  ;(window as unknown as FrameWindow).__benchAfterFrame = (run) => {
+    if (scheduler) return void scheduler.postTask(run, { priority: 'user-blocking' })
+    const channel = new MessageChannel()
+    channel.port1.onmessage = run
+    channel.port2.postMessage(0)
+  }
   // a long scroll loads hundreds of answers and pictures; the default keeps 250
   performance.setResourceTimingBufferSize(100_000)
   const observe = (type: string, take: (entry: PerformanceEntry) => void) => {

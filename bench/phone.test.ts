@@ -8,12 +8,14 @@ import { gzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { chromiumPath } from '../tests/e2e/chromium.ts'
 import { PHONE_THROTTLING, throttle } from './profile'
+import type { Back } from './probes'
 import { coldStart, openAndBack, openPhone, type Start } from './scenarios'
 import { serveBuild, type Served } from './serve'
 
 // A small built "app" served by the bench's gateway and driven on the
 // throttled phone: a first screen with a long task before its content, and an
-// entry that opens a page once its answer is in.
+// entry that opens a page once its answer is in, and a back that queues work
+// for after it is drawn.
 
 const FIXTURE_SCRIPT = `
 const app = document.querySelector('#app')
@@ -35,6 +37,11 @@ document.addEventListener('click', async (event) => {
   } else if (event.target.closest('.van-nav-bar__left')) {
     app.querySelector('[data-route="detail"]').remove()
     home.style.display = ''
+    // work the page queues once it is back on screen: not part of going back
+    requestAnimationFrame(() => setTimeout(() => {
+      const started = performance.now()
+      while (performance.now() - started < 120) {}
+    }))
   }
 })
 // filler, so that the script's compressed size is not trivial
@@ -140,6 +147,8 @@ describe('the bench on a fixture page', () => {
       expect(opening.total - opening.afterData).toBeGreaterThanOrEqual(150)
       expect(opening.afterData).toBeGreaterThan(0)
       expect(opening.back).toEqual({ ms: expect.any(Number), via: 'arrow' })
+      // the home screen is drawn in the frame after the tap; the 120 ms the page queued after that frame is not counted
+      expect((opening.back as Back).ms).toBeLessThan(120)
     } finally {
       await phone.context.close()
     }

@@ -1,7 +1,10 @@
+import type { FrameWindow } from './collector'
+
 // Functions that run inside the page (each serialized on its own, so each
 // carries its helpers). Times are performance.now() of the page; "painted" is
-// taken in a message posted from the animation frame that draws the change,
-// which runs once that frame has been rendered.
+// taken in the task the collector's `__benchAfterFrame` posts from the
+// animation frame that draws the change, which runs once that frame has been
+// rendered.
 
 export interface DrawnTarget {
   /** selector of the element that holds the content (the first visible match) */
@@ -19,6 +22,7 @@ export interface Drawn {
 /** When the root shows one of the markers (or, without markers, any text). */
 export function untilDrawn(target: DrawnTarget): Promise<Drawn | null> {
   return new Promise((resolve) => {
+    const afterFrame = (window as unknown as FrameWindow).__benchAfterFrame
     const started = performance.now()
     const shows = (root: Element, text: string) => {
       const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
@@ -36,9 +40,7 @@ export function untilDrawn(target: DrawnTarget): Promise<Drawn | null> {
           ? '(any content)'
           : undefined
       if (marker) {
-        const channel = new MessageChannel()
-        channel.port1.onmessage = () => resolve({ at: performance.now(), marker })
-        channel.port2.postMessage(0)
+        afterFrame(() => resolve({ at: performance.now(), marker }))
       } else if (performance.now() - started > target.timeout) resolve(null)
       else requestAnimationFrame(check)
     }
@@ -120,6 +122,7 @@ export function openPage(target: OpenTarget): Promise<Opened | string> {
       open = () => found.click()
     }
 
+    const afterFrame = (window as unknown as FrameWindow).__benchAfterFrame
     const tapped = performance.now()
     let opened: Element | undefined
     let changed = 0
@@ -141,9 +144,7 @@ export function openPage(target: OpenTarget): Promise<Opened | string> {
       }
       if (drawPending) {
         drawPending = false
-        const channel = new MessageChannel()
-        channel.port1.onmessage = () => (painted = performance.now())
-        channel.port2.postMessage(0)
+        afterFrame(() => (painted = performance.now()))
       }
       if (opened && painted >= changed && now - changed >= target.quiet) {
         observer.disconnect()
@@ -173,12 +174,11 @@ export function backUntilShown(target: { from: string; to: string; timeout: numb
     const top = [...document.querySelectorAll('.zel-page')].find((element) => element.checkVisibility({ visibilityProperty: true }))
     const arrow = [...(top?.querySelectorAll<HTMLElement>('.van-nav-bar__left') ?? [])].find((element) => element.checkVisibility({ visibilityProperty: true }))
     const via = arrow ? 'arrow' : 'back key'
+    const afterFrame = (window as unknown as FrameWindow).__benchAfterFrame
     const started = performance.now()
     const frame = () => {
       if (shown(target.to) && !shown(target.from)) {
-        const channel = new MessageChannel()
-        channel.port1.onmessage = () => resolve({ ms: performance.now() - started, via })
-        channel.port2.postMessage(0)
+        afterFrame(() => resolve({ ms: performance.now() - started, via }))
       } else if (performance.now() - started > target.timeout) resolve(`${target.to} did not come back`)
       else requestAnimationFrame(frame)
     }
