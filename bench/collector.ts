@@ -20,8 +20,13 @@ export interface PageSnapshot extends PageRecord {
 
 type BenchWindow = Window & { __bench?: PageRecord }
 
-/** The page's `__benchAfterFrame(run)`: called in an animation frame, runs `run` in the first task after that frame is rendered. */
-export type FrameWindow = Window & { __benchAfterFrame(run: () => void): void }
+/** What the collector gives the bench's probes in the page. */
+export interface ProbeHelpers {
+  /** called in an animation frame: runs `run` in the first task after that frame is rendered */
+  afterFrame(run: () => void): void
+}
+
+export type ProbeWindow = Window & { __benchProbe: ProbeHelpers }
 
 type PostTask = { postTask(run: () => void, options: { priority: string }): Promise<unknown> }
 
@@ -33,12 +38,13 @@ export function installCollector(): void {
   // waits behind the tasks the app queued while the frame was drawn, and
   // their time is not the frame's.
   const scheduler = (globalThis as { scheduler?: PostTask }).scheduler
-  ;(window as unknown as FrameWindow).__benchAfterFrame = (run) => {
+  const afterFrame = (run: () => void) => {
     if (scheduler) return void scheduler.postTask(run, { priority: 'user-blocking' })
     const channel = new MessageChannel()
     channel.port1.onmessage = run
     channel.port2.postMessage(0)
   }
+  ;(window as unknown as ProbeWindow).__benchProbe = { afterFrame }
   // a long scroll loads hundreds of answers and pictures; the default keeps 250
   performance.setResourceTimingBufferSize(100_000)
   const observe = (type: string, take: (entry: PerformanceEntry) => void) => {

@@ -1,8 +1,8 @@
-import type { FrameWindow } from './collector'
+import type { ProbeWindow } from './collector'
 
 // Functions that run inside the page (each serialized on its own, so each
 // carries its helpers). Times are performance.now() of the page; "painted" is
-// taken in the task the collector's `__benchAfterFrame` posts from the
+// taken in the task the collector's `afterFrame` posts from the
 // animation frame that draws the change, which runs once that frame has been
 // rendered.
 
@@ -22,7 +22,7 @@ export interface Drawn {
 /** When the root shows one of the markers (or, without markers, any text). */
 export function untilDrawn(target: DrawnTarget): Promise<Drawn | null> {
   return new Promise((resolve) => {
-    const afterFrame = (window as unknown as FrameWindow).__benchAfterFrame
+    const { afterFrame } = (window as unknown as ProbeWindow).__benchProbe
     const started = performance.now()
     const shows = (root: Element, text: string) => {
       const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
@@ -122,7 +122,7 @@ export function openPage(target: OpenTarget): Promise<Opened | string> {
       open = () => found.click()
     }
 
-    const afterFrame = (window as unknown as FrameWindow).__benchAfterFrame
+    const { afterFrame } = (window as unknown as ProbeWindow).__benchProbe
     const tapped = performance.now()
     let opened: Element | undefined
     let changed = 0
@@ -174,7 +174,7 @@ export function backUntilShown(target: { from: string; to: string; timeout: numb
     const top = [...document.querySelectorAll('.zel-page')].find((element) => element.checkVisibility({ visibilityProperty: true }))
     const arrow = [...(top?.querySelectorAll<HTMLElement>('.van-nav-bar__left') ?? [])].find((element) => element.checkVisibility({ visibilityProperty: true }))
     const via = arrow ? 'arrow' : 'back key'
-    const afterFrame = (window as unknown as FrameWindow).__benchAfterFrame
+    const { afterFrame } = (window as unknown as ProbeWindow).__benchProbe
     const started = performance.now()
     const frame = () => {
       if (shown(target.to) && !shown(target.from)) {
