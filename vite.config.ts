@@ -1,6 +1,7 @@
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { defineConfig, loadEnv } from 'vite'
+import { compileHints } from './build/compile-hints.ts'
 import { componentTags } from './build/components.ts'
 import { precompress } from './build/precompress.ts'
 import { routePreload } from './build/route-preload.ts'
@@ -33,6 +34,7 @@ export default defineConfig(({ mode }) => ({
       ],
       pictures: { host: loadEnv(mode, process.cwd(), 'VITE_').VITE_MEDIA_HOST ?? '', paths: firstScreenPictures }
     }),
+    compileHints(),
     precompress()
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
