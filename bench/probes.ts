@@ -1,10 +1,10 @@
 import type { ProbeWindow } from './collector'
 
-// Functions that run inside the page (each serialized on its own, so each
-// carries its helpers). Times are performance.now() of the page; "painted" is
-// taken in the task the collector's `afterFrame` posts from the
-// animation frame that draws the change, which runs once that frame has been
-// rendered.
+// Functions that run inside the page. Each is serialized on its own, so it
+// carries its own helpers, or takes them from what the collector installed.
+// Times are performance.now() of the page; "painted" is taken in the task the
+// collector's `afterFrame` posts from the animation frame that draws the
+// change, which runs once that frame has been rendered.
 
 export interface DrawnTarget {
   /** selector of the element that holds the content (the first visible match) */
