@@ -19,10 +19,11 @@ export function compileHints(): Plugin {
   return {
     name: 'zel-compile-hints',
     apply: 'build',
-    writeBundle(options, bundle) {
+    writeBundle({ dir }, bundle) {
+      if (!dir) return
       for (const output of Object.values(bundle)) {
-        if (output.type !== 'chunk' || !options.dir) continue
-        const file = join(options.dir, output.fileName)
+        if (output.type !== 'chunk') continue
+        const file = join(dir, output.fileName)
         writeFileSync(file, withCompileHint(readFileSync(file, 'utf8')))
       }
     }
