@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { getShowTime, isDateAfterToday, toMilliseconds } from './dates'
+import { getShowTime, isDateAfterToday, parseDateText, toMilliseconds } from './dates'
 
 // the tests run with TZ=Asia/Shanghai
 const at = (text: string) => new Date(`${text}+08:00`).getTime()
@@ -84,8 +84,31 @@ describe('isDateAfterToday', () => {
   it.each([
     ['tomorrow, a leap day', '2024-02-29', true],
     ['today', '2024-02-28', false],
-    ['yesterday', '2024-02-27', false]
+    ['yesterday', '2024-02-27', false],
+    ['tomorrow as a date', new Date(at('2024-02-29T00:00:00')), true],
+    ['a date that is no date', new Date(Number.NaN), false],
+    ['a text that is no date', 'soon', false]
   ])('answers %s', (_name, day, after) => {
     expect(isDateAfterToday(day)).toBe(after)
+  })
+})
+
+describe('parseDateText', () => {
+  it.each([
+    ['2024-05-13', '2024-05-13T00:00:00'],
+    ['2024/5/3', '2024-05-03T00:00:00'],
+    ['2024-05-13 14:05:09', '2024-05-13T14:05:09'],
+    ['2024-05-13T14:05', '2024-05-13T14:05:00'],
+    ['2024-05-13 14:05:09.5', '2024-05-13T14:05:09.500']
+  ])('reads %j as local time', (text, local) => {
+    expect(parseDateText(text)?.getTime()).toBe(at(local))
+  })
+
+  it('reads a time with its own zone as that zone', () => {
+    expect(parseDateText('2024-05-13T06:05:00Z')?.getTime()).toBe(at('2024-05-13T14:05:00'))
+  })
+
+  it.each([[''], ['soon'], ['2024-13-45x']])('gives nothing for %j', (text) => {
+    expect(parseDateText(text)).toBeUndefined()
   })
 })

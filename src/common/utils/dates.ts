@@ -1,4 +1,5 @@
-import dayjs from 'dayjs'
+// Plain Date arithmetic: the utility set is in the code every start loads, and
+// a date library there costs each start its download.
 
 export type TimeInput = string | number | Date | null | undefined
 
@@ -20,6 +21,23 @@ export function formatDateTime(date: Date, pattern = 'yyyy-MM-dd hh:mm:ss'): str
   return text
 }
 
+// A date text's parts: "2024-05-13", "2024/5/13 14:00:00", "2024-05-13T14:00".
+const DATE_TEXT = /^(\d{4})[-/]?(\d{1,2})?[-/]?(\d{0,2})[Tt\s]*(\d{1,2})?:?(\d{1,2})?:?(\d{1,2})?[.:]?(\d+)?$/
+
+/** A date text as local time; a text of another form as the engine reads it. Nothing for a text that is no date. */
+export function parseDateText(text: string): Date | undefined {
+  const parts = DATE_TEXT.exec(text)
+  const date = parts
+    ? new Date(+parts[1], (+parts[2] || 1) - 1, +parts[3] || 1, +(parts[4] ?? 0), +(parts[5] ?? 0), +(parts[6] ?? 0), +(parts[7] ?? '0').slice(0, 3).padEnd(3, '0'))
+    : new Date(text)
+  return Number.isNaN(date.getTime()) ? undefined : date
+}
+
+/** Local midnight of the date's day, `days` days on. */
+function midnight(date: Date, days = 0): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate() + days)
+}
+
 /** A text of 13 or more characters is milliseconds, a shorter one seconds. */
 export function toMilliseconds(value: TimeInput): number | undefined {
   if (value === null || value === undefined || value === '') return undefined
@@ -27,15 +45,14 @@ export function toMilliseconds(value: TimeInput): number | undefined {
   const text = String(value)
   const number = Number(text)
   if (!Number.isFinite(number)) {
-    const parsed = dayjs(text.replace(/-/g, '/'))
-    return parsed.isValid() ? parsed.valueOf() : undefined
+    return parseDateText(text)?.getTime()
   }
   return text.length >= 13 ? number : number * 1000
 }
 
 export function isDateAfterToday(date: string | Date): boolean {
-  const day = dayjs(typeof date === 'string' ? date.replace(/-/g, '/') : date).startOf('day')
-  return day.isValid() && day.isAfter(dayjs().startOf('day'))
+  const day = typeof date === 'string' ? parseDateText(date) : Number.isNaN(date.getTime()) ? undefined : date
+  return !!day && midnight(day) > midnight(new Date())
 }
 
 export function padStart(value: number, width = 2): string {
@@ -64,13 +81,14 @@ export function getShowTime(timestamp: TimeInput): string {
   const ms = toMilliseconds(timestamp)
   if (ms === undefined) return ''
   const time = new Date(ms)
-  const today = dayjs().startOf('day')
-  const yesterday = today.subtract(1, 'day')
-  const weekAgo = today.subtract(7, 'day')
+  const now = new Date()
+  const today = midnight(now).getTime()
+  const yesterday = midnight(now, -1).getTime()
+  const weekAgo = midnight(now, -7).getTime()
   const hhmm = formatDateTime(time, 'hh:mm')
-  if (ms < today.valueOf() && ms >= yesterday.valueOf()) return `昨天 ${hhmm}`
-  if (ms >= today.valueOf()) return hhmm
-  if (ms >= weekAgo.valueOf()) return `星期${WEEKDAYS[time.getDay()]} ${hhmm}`
-  if (time.getFullYear() === today.year()) return formatDateTime(time, 'MM-dd hh:mm')
+  if (ms < today && ms >= yesterday) return `昨天 ${hhmm}`
+  if (ms >= today) return hhmm
+  if (ms >= weekAgo) return `星期${WEEKDAYS[time.getDay()]} ${hhmm}`
+  if (time.getFullYear() === now.getFullYear()) return formatDateTime(time, 'MM-dd hh:mm')
   return formatDateTime(time, 'yyyy-MM-dd hh:mm')
 }
