@@ -24,6 +24,8 @@ type BenchWindow = Window & { __bench?: PageRecord }
 export interface ProbeHelpers {
   /** called in an animation frame: runs `run` in the first task after that frame is rendered */
   afterFrame(run: () => void): void
+  /** how many scripts, answers and pictures have come in so far */
+  resourcesIn(): number
 }
 
 export type ProbeWindow = Window & { __benchProbe: ProbeHelpers }
@@ -44,7 +46,11 @@ export function installCollector(): void {
     channel.port1.onmessage = run
     channel.port2.postMessage(0)
   }
-  ;(window as unknown as ProbeWindow).__benchProbe = { afterFrame }
+  // Counted as they come in: counting the whole buffer copies every entry in
+  // it, and polled all through a long scroll, that is work and garbage of the
+  // bench's own in the page it measures.
+  let resourcesIn = 0
+  ;(window as unknown as ProbeWindow).__benchProbe = { afterFrame, resourcesIn: () => resourcesIn }
   // a long scroll loads hundreds of answers and pictures; the default keeps 250
   performance.setResourceTimingBufferSize(100_000)
   const observe = (type: string, take: (entry: PerformanceEntry) => void) => {
@@ -62,6 +68,7 @@ export function installCollector(): void {
   observe('largest-contentful-paint', (entry) => (record.lcp = entry.startTime))
   observe('longtask', (entry) => record.longTasks.push({ startTime: entry.startTime, duration: entry.duration }))
   observe('long-animation-frame', (entry) => record.frames.push({ startTime: entry.startTime, duration: entry.duration }))
+  observe('resource', () => resourcesIn++)
 }
 
 /**

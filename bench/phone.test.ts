@@ -8,7 +8,7 @@ import { gzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { chromiumPath } from '../tests/e2e/chromium.ts'
 import { PHONE_THROTTLING, throttle } from './profile'
-import type { Back } from './probes'
+import { untilQuiet, type Back } from './probes'
 import { coldStart, openAndBack, openPhone, type Start } from './scenarios'
 import { serveBuild, type Served } from './serve'
 
@@ -149,6 +149,22 @@ describe('the bench on a fixture page', () => {
       expect(opening.back).toEqual({ ms: expect.any(Number), via: 'arrow' })
       // the home screen is drawn in the frame after the tap; the 120 ms the page queued after that frame is not counted
       expect((opening.back as Back).ms).toBeLessThan(120)
+    } finally {
+      await phone.context.close()
+    }
+  })
+
+  it('waits for quiet until nothing has come in for the quiet time', async () => {
+    const phone = await openPhone(browser, served.url)
+    try {
+      await phone.page.goto('/index.html')
+      await phone.page.evaluate(() => void fetch('./blob.bin?late').then((answer) => answer.arrayBuffer()))
+      // the download lands after about 650 ms on the slowed network, inside the first quiet second
+      const quietAt = await phone.page.evaluate(untilQuiet, { quiet: 1000, timeout: 10_000 })
+      const landed = await phone.page.evaluate(() => performance.getEntriesByType('resource').find((entry) => entry.name.endsWith('?late')) as PerformanceResourceTiming | undefined)
+      expect(landed).toBeDefined()
+      // polled every 100 ms
+      expect(quietAt - landed!.responseEnd).toBeGreaterThanOrEqual(900)
     } finally {
       await phone.context.close()
     }

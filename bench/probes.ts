@@ -51,12 +51,13 @@ export function untilDrawn(target: DrawnTarget): Promise<Drawn | null> {
 /** Waits until no script, answer or picture has come in for a while. */
 export function untilQuiet(options: { quiet: number; timeout: number }): Promise<number> {
   return new Promise((resolve) => {
+    const { resourcesIn } = (window as unknown as ProbeWindow).__benchProbe
     const started = performance.now()
     let count = -1
     let since = started
     const timer = setInterval(() => {
       const now = performance.now()
-      const latest = performance.getEntriesByType('resource').length
+      const latest = resourcesIn()
       if (latest !== count) {
         count = latest
         since = now
