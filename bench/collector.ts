@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import type { ResourceEntry, TaskEntry } from './entries'
+import type { FrameEntry, ResourceEntry, Span, TaskEntry } from './entries'
 
 // What a page records about itself from its first script on: installed as an
 // init script, so the observers see every entry from the navigation's start.
@@ -11,7 +11,9 @@ export interface PageRecord {
   lcp?: number
   longTasks: TaskEntry[]
   /** animation frames over 50 ms, blocked or slow to render */
-  frames: TaskEntry[]
+  frames: FrameEntry[]
+  /** when the page's scrollers moved: runs of scroll events less than 100 ms apart */
+  scrolled: Span[]
 }
 
 export interface PageSnapshot extends PageRecord {
@@ -32,9 +34,15 @@ export type ProbeWindow = Window & { __benchProbe: ProbeHelpers }
 
 type PostTask = { postTask(run: () => void, options: { priority: string }): Promise<unknown> }
 
+/** What a long-animation-frame entry tells beyond its time. */
+interface AnimationFrameTiming extends PerformanceEntry {
+  renderStart: number
+  scripts: readonly { duration: number }[]
+}
+
 /** Runs in the page before any of its scripts. */
 export function installCollector(): void {
-  const record: PageRecord = { observed: [], longTasks: [], frames: [] }
+  const record: PageRecord = { observed: [], longTasks: [], frames: [], scrolled: [] }
   ;(window as BenchWindow).__bench = record
   // A user-blocking task where the browser has priorities: a plain message
   // waits behind the tasks the app queued while the frame was drawn, and
@@ -67,8 +75,27 @@ export function installCollector(): void {
   })
   observe('largest-contentful-paint', (entry) => (record.lcp = entry.startTime))
   observe('longtask', (entry) => record.longTasks.push({ startTime: entry.startTime, duration: entry.duration }))
-  observe('long-animation-frame', (entry) => record.frames.push({ startTime: entry.startTime, duration: entry.duration }))
+  observe('long-animation-frame', (entry) => {
+    const { startTime, duration, renderStart, scripts } = entry as AnimationFrameTiming
+    record.frames.push({
+      startTime,
+      duration,
+      scriptTime: scripts.reduce((sum, script) => sum + script.duration, 0),
+      renderTime: renderStart ? startTime + duration - renderStart : 0
+    })
+  })
   observe('resource', () => resourcesIn++)
+  // scroll events do not bubble, but every one passes the window on its way in
+  const scrolled = record.scrolled
+  addEventListener(
+    'scroll',
+    (event) => {
+      const last = scrolled.at(-1)
+      if (last && event.timeStamp - last.end < 100) last.end = event.timeStamp
+      else scrolled.push({ start: event.timeStamp, end: event.timeStamp })
+    },
+    { capture: true, passive: true }
+  )
 }
 
 /**
@@ -79,7 +106,7 @@ export const NAME_HELPER = 'globalThis.__name = globalThis.__name || ((fn) => fn
 
 export async function readSnapshot(page: Page): Promise<PageSnapshot> {
   return page.evaluate(() => {
-    const record = (window as BenchWindow).__bench ?? { observed: [], longTasks: [], frames: [] }
+    const record = (window as BenchWindow).__bench ?? { observed: [], longTasks: [], frames: [], scrolled: [] }
     const resources = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((entry) => ({
       name: entry.name,
       initiatorType: entry.initiatorType,
@@ -87,6 +114,6 @@ export async function readSnapshot(page: Page): Promise<PageSnapshot> {
       responseEnd: entry.responseEnd,
       encodedBodySize: entry.encodedBodySize
     }))
-    return { ...record, observed: [...record.observed], longTasks: [...record.longTasks], frames: [...record.frames], resources }
+    return { ...record, observed: [...record.observed], longTasks: [...record.longTasks], frames: [...record.frames], scrolled: [...record.scrolled], resources }
   })
 }

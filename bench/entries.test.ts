@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { assetsBefore, compressedBytes, lastArrival, longFrames, totalBlockingTime, type ResourceEntry } from './entries'
+import { assetsBefore, compressedBytes, lastArrival, longFrames, scrollFrames, totalBlockingTime, type FrameEntry, type ResourceEntry } from './entries'
 
 const task = (startTime: number, duration: number) => ({ startTime, duration })
 const resource = (name: string, startTime: number, fields: Partial<ResourceEntry> = {}): ResourceEntry => ({
@@ -60,5 +60,28 @@ describe('longFrames', () => {
   it('keeps the frames over the limit that started inside the window', () => {
     const frames = [task(90, 80), task(120, 51), task(300, 50), task(500, 200), task(1200, 90)]
     expect(longFrames(frames, 100, 1000)).toEqual([task(120, 51), task(500, 200)])
+  })
+})
+
+describe('scrollFrames', () => {
+  const frame = (startTime: number, duration: number, work: Partial<FrameEntry> = {}): FrameEntry => ({ startTime, duration, scriptTime: 0, renderTime: 4, ...work })
+  // one flick from 1000 to 1500 ms
+  const motion = [{ start: 1000, end: 1500 }]
+
+  it.each([
+    ['a pause inside a flick', frame(1200, 70), 'scrolling'],
+    ['a pause that ends just as a flick starts', frame(860, 60), 'scrolling'],
+    ['a pause right after the last scroll', frame(1580, 60), 'scrolling'],
+    ['the page\'s own script at rest', frame(3000, 80, { scriptTime: 12 }), 'scrolling'],
+    ['the page\'s own drawing at rest', frame(3000, 80, { renderTime: 60 }), 'scrolling'],
+    ['a pause with nothing of the page in it, at rest', frame(1700, 65), 'atRest'],
+    ['a frame of exactly 50 ms', frame(1200, 50), undefined]
+  ])('%s', (_, entry, kind) => {
+    const frames = scrollFrames([entry], motion, 0, 10_000)
+    expect(frames.scrolling.includes(entry) ? 'scrolling' : frames.atRest.includes(entry) ? 'atRest' : undefined).toBe(kind)
+  })
+
+  it('leaves out frames outside the scroll', () => {
+    expect(scrollFrames([frame(50, 90, { scriptTime: 40 }), frame(12_000, 90)], motion, 100, 10_000)).toEqual({ scrolling: [], atRest: [] })
   })
 })

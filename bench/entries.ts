@@ -6,6 +6,20 @@ export interface TaskEntry {
   duration: number
 }
 
+/** A long animation frame, with the part of it that was the page's own work. */
+export interface FrameEntry extends TaskEntry {
+  /** time in the scripts the browser names in the frame (those of 5 ms or more) */
+  scriptTime: number
+  /** from the start of its rendering to its end; 0 when it rendered nothing */
+  renderTime: number
+}
+
+/** A stretch of page time, in milliseconds since the navigation started. */
+export interface Span {
+  start: number
+  end: number
+}
+
 export interface ResourceEntry {
   name: string
   initiatorType: string
@@ -59,6 +73,32 @@ export function lastArrival(resources: readonly ResourceEntry[], after: number, 
 }
 
 /** Frames longer than the limit that started inside [from, to]. */
-export function longFrames(frames: readonly TaskEntry[], from: number, to: number, limit = 50): TaskEntry[] {
+export function longFrames<Frame extends TaskEntry>(frames: readonly Frame[], from: number, to: number, limit = 50): Frame[] {
   return frames.filter((frame) => frame.duration > limit && frame.startTime >= from && frame.startTime <= to)
+}
+
+/** How near a stretch of movement a frame counts as part of it: about a frame either side. */
+const MOTION_MARGIN = 100
+
+export interface ScrollFrames {
+  /** frames over the limit while the list moved, or filled with the page's own script or drawing */
+  scrolling: FrameEntry[]
+  /** frames over the limit while the list stood still and the page ran none of its own work: the browser's own pauses */
+  atRest: FrameEntry[]
+}
+
+/**
+ * The long frames of a scroll, told apart by whether the patient could see
+ * them. The browser's garbage collector waits for a page that looks idle, and
+ * between flicks, while the bench waits for answers and pictures to land, the
+ * list is at rest; a pause there, with no script and no drawing of the page
+ * in it, delays nothing on screen. Everything else counts.
+ */
+export function scrollFrames(frames: readonly FrameEntry[], motion: readonly Span[], from: number, to: number, limit = 50): ScrollFrames {
+  const moving = (frame: FrameEntry) =>
+    motion.some((span) => frame.startTime <= span.end + MOTION_MARGIN && frame.startTime + frame.duration >= span.start - MOTION_MARGIN)
+  const pageWork = (frame: FrameEntry) => frame.scriptTime > 0 || frame.renderTime > limit
+  const long = longFrames(frames, from, to, limit)
+  const counted = long.filter((frame) => moving(frame) || pageWork(frame))
+  return { scrolling: counted, atRest: long.filter((frame) => !counted.includes(frame)) }
 }

@@ -8,8 +8,10 @@ import { gzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { chromiumPath } from '../tests/e2e/chromium.ts'
 import { PHONE_THROTTLING, throttle } from './profile'
+import { scrollFrames } from './entries'
 import { untilQuiet, type Back } from './probes'
-import { coldStart, openAndBack, openPhone, type Start } from './scenarios'
+import { readSnapshot } from './collector'
+import { coldStart, openAndBack, openPhone, RowCounter, scrollList, type Start } from './scenarios'
 import { serveBuild, type Served } from './serve'
 
 // A small built "app" served by the bench's gateway and driven on the
@@ -48,6 +50,32 @@ document.addEventListener('click', async (event) => {
 export const words = ${JSON.stringify(Array.from({ length: 400 }, (_, index) => `血糖记录${index}`))}
 `
 
+// A paged list: ten rows an answer, the next page asked for near the bottom,
+// and a scroll handler that holds the first flick up for 120 ms.
+const LIST_SCRIPT = `
+const body = document.querySelector('.zel-page__body')
+let current = 0
+let loading = false
+async function more() {
+  if (loading) return
+  loading = true
+  current++
+  const answer = await (await fetch('./list.json?current=' + current)).json()
+  body.insertAdjacentHTML('beforeend', answer.data.list.map((row) => '<p class="row">' + row + '</p>').join(''))
+  loading = false
+}
+let first = true
+body.addEventListener('scroll', () => {
+  if (first) {
+    first = false
+    const started = performance.now()
+    while (performance.now() - started < 120) {}
+  }
+  if (body.scrollTop + body.clientHeight > body.scrollHeight - 400) more()
+}, { passive: true })
+more()
+`
+
 function writeFixture(): string {
   const dir = mkdtempSync(join(tmpdir(), 'bench-fixture-'))
   mkdirSync(join(dir, 'assets'))
@@ -58,6 +86,13 @@ function writeFixture(): string {
   writeFileSync(join(dir, 'assets', 'app.js'), FIXTURE_SCRIPT)
   writeFileSync(join(dir, 'assets', 'app.css'), 'h1 { font-size: 40px; } p { font-size: 16px; color: #333333; }')
   writeFileSync(join(dir, 'detail.json'), JSON.stringify({ title: '详情内容' }))
+  writeFileSync(
+    join(dir, 'list.html'),
+    '<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><link rel="stylesheet" href="./assets/list.css"><script type="module" src="./assets/list.js"></script></head><body><section class="zel-page" data-route="list"><div class="zel-page__body"></div></section></body></html>'
+  )
+  writeFileSync(join(dir, 'assets', 'list.js'), LIST_SCRIPT)
+  writeFileSync(join(dir, 'assets', 'list.css'), 'body { margin: 0 } .zel-page__body { height: 100vh; overflow-y: auto } .row { height: 120px; margin: 0 }')
+  writeFileSync(join(dir, 'list.json'), JSON.stringify({ data: { list: Array.from({ length: 10 }, (_, index) => `文章 ${index}`) } }))
   writeFileSync(join(dir, 'blob.bin'), randomBytes(100_000))
   return dir
 }
@@ -165,6 +200,31 @@ describe('the bench on a fixture page', () => {
       expect(landed).toBeDefined()
       // polled every 100 ms
       expect(quietAt - landed!.responseEnd).toBeGreaterThanOrEqual(900)
+    } finally {
+      await phone.context.close()
+    }
+  })
+
+  it('counts the long frames of a scroll while the list moves', async () => {
+    const phone = await openPhone(browser, served.url)
+    try {
+      const counter = new RowCounter(phone.page, '/list.json')
+      await phone.page.goto('/list.html')
+      await expect.poll(() => counter.settled()).toBe(10)
+      const scroll = await scrollList(phone, counter, 40)
+      if (typeof scroll === 'string') throw new Error(scroll)
+      expect(scroll.rows).toBeGreaterThanOrEqual(40)
+      // the handler's 120 ms inside the first flick
+      expect(scroll.longFrames).toBeGreaterThanOrEqual(1)
+      expect(scroll.longest).toBeGreaterThanOrEqual(120)
+      expect(scroll.restPauses).toBe(0)
+      // the page's record behind it: the handler's time is named as script, and the scroll events
+      // recorded place the frame in motion, so it would count even as a pause of the browser's own
+      const { frames, scrolled } = await readSnapshot(phone.page)
+      const held = frames.find((frame) => frame.scriptTime >= 120)
+      expect(held).toBeDefined()
+      const asBrowserPause = { ...held!, scriptTime: 0, renderTime: 0 }
+      expect(scrollFrames([asBrowserPause], scrolled, 0, Infinity).scrolling).toEqual([asBrowserPause])
     } finally {
       await phone.context.close()
     }

@@ -87,8 +87,10 @@ function declareFigures(book: FigureBook): void {
     book.declare({ id: `back.${open.id}`, label: `back from ${open.label}`, unit: 'ms' })
   }
   book.declare({ id: 'scroll.rows', label: 'scroll: rows reached', unit: 'count' })
-  book.declare({ id: 'scroll.longFrames', label: 'scroll: frames over 50 ms', unit: 'count' })
-  book.declare({ id: 'scroll.longest', label: 'scroll: longest frame', unit: 'ms' })
+  book.declare({ id: 'scroll.longFrames', label: 'scroll: frames over 50 ms while scrolling', unit: 'count' })
+  book.declare({ id: 'scroll.longest', label: 'scroll: longest frame while scrolling', unit: 'ms' })
+  book.declare({ id: 'scroll.restPauses', label: 'scroll: browser pauses over 50 ms at rest', unit: 'count' })
+  book.declare({ id: 'scroll.longestRestPause', label: 'scroll: longest pause at rest', unit: 'ms' })
   book.declare({ id: 'heap.before', label: 'heap: one page', unit: 'bytes' })
   book.declare({ id: 'heap.ten', label: 'heap: ten pages', unit: 'bytes' })
   book.declare({ id: 'heap.after', label: 'heap: back to one page', unit: 'bytes' })
@@ -170,7 +172,7 @@ async function appRun(browser: Browser, served: Served, road: HomeRoad, book: Fi
     }
 
     const scroll = await home(() => scrollList(phone, counter, SCROLL.rows))
-    for (const figure of ['rows', 'longFrames', 'longest'] as const) book.take(`scroll.${figure}`, scroll, (taken) => taken[figure])
+    for (const figure of ['rows', 'longFrames', 'longest', 'restPauses', 'longestRestPause'] as const) book.take(`scroll.${figure}`, scroll, (taken) => taken[figure])
     counter.stop()
     return started
   } finally {

@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, CDPSession, Page, Response } from '@playwright/test'
 import { NAME_HELPER, installCollector, readSnapshot, type PageSnapshot } from './collector'
-import { assetsBefore, compressedBytes, lastArrival, longFrames, totalBlockingTime, type ResourceEntry } from './entries'
+import { assetsBefore, compressedBytes, lastArrival, scrollFrames, totalBlockingTime, type ResourceEntry, type Span, type TaskEntry } from './entries'
 import { PHONE, throttle } from './profile'
 import { backUntilShown, hasEntry, openPage, pressBack, stackDepth, untilDrawn, untilQuiet, type Back, type DrawnTarget } from './probes'
 
@@ -212,30 +212,48 @@ export class RowCounter {
 
 export interface Scroll {
   rows: number
+  /** frames over 50 ms while the list moved or the page worked */
   longFrames: number
   longest: number
+  /** frames over 50 ms of the browser's own, while the list stood still: shown, not counted */
+  restPauses: number
+  longestRestPause: number
 }
 
-const scrollTop = () => [...document.querySelectorAll('.zel-page')].find((element) => element.checkVisibility({ visibilityProperty: true }))?.querySelector('.zel-page__body')?.scrollTop ?? 0
+/** The page on top's scroll position, and the page's clock. */
+const scrollPosition = () => ({
+  top: [...document.querySelectorAll('.zel-page')].find((element) => element.checkVisibility({ visibilityProperty: true }))?.querySelector('.zel-page__body')?.scrollTop ?? 0,
+  at: performance.now()
+})
+
+const longest = (frames: readonly TaskEntry[]) => Math.max(0, ...frames.map((frame) => frame.duration))
 
 /** Flicks the page on top down until the paged list holds the wanted rows or neither scrolls nor grows any more. */
 export async function scrollList(phone: Phone, counter: RowCounter, wanted: number): Promise<Scroll | string> {
   const { page, cdp } = phone
   const started = await page.evaluate(() => performance.now())
   const { width, height } = PHONE.viewport
+  const gestures: Span[] = []
   let stuck = 0
   // wheel gestures: synthesized touch gestures do not move the page's inner scroller in headless Chromium
   while ((await counter.settled()) < wanted && stuck < 3) {
     const rows = counter.rows
-    const top = await page.evaluate(scrollTop)
+    const before = await page.evaluate(scrollPosition)
     await cdp.send('Input.synthesizeScrollGesture', { x: width / 2, y: height * 0.6, yDistance: -height, speed: 1600, gestureSourceType: 'mouse' })
+    gestures.push({ start: before.at, end: await page.evaluate(() => performance.now()) })
     await page.evaluate(untilQuiet, { quiet: 400, timeout: 5000 })
-    const moved = (await page.evaluate(scrollTop)) !== top
+    const moved = (await page.evaluate(scrollPosition)).top !== before.top
     stuck = moved || (await counter.settled()) > rows ? 0 : stuck + 1
   }
   const ended = await page.evaluate(() => performance.now())
   const snapshot = await readSnapshot(page)
   if (!snapshot.observed.includes('long-animation-frame')) return 'this browser does not report long animation frames'
-  const frames = longFrames(snapshot.frames, started, ended)
-  return { rows: counter.rows, longFrames: frames.length, longest: Math.max(0, ...frames.map((frame) => frame.duration)) }
+  const frames = scrollFrames(snapshot.frames, [...gestures, ...snapshot.scrolled], started, ended)
+  return {
+    rows: counter.rows,
+    longFrames: frames.scrolling.length,
+    longest: longest(frames.scrolling),
+    restPauses: frames.atRest.length,
+    longestRestPause: longest(frames.atRest)
+  }
 }
