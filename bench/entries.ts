@@ -98,7 +98,7 @@ export function scrollFrames(frames: readonly FrameEntry[], motion: readonly Spa
   const moving = (frame: FrameEntry) =>
     motion.some((span) => frame.startTime <= span.end + MOTION_MARGIN && frame.startTime + frame.duration >= span.start - MOTION_MARGIN)
   const pageWork = (frame: FrameEntry) => frame.scriptTime > 0 || frame.renderTime > limit
-  const long = longFrames(frames, from, to, limit)
-  const counted = long.filter((frame) => moving(frame) || pageWork(frame))
-  return { scrolling: counted, atRest: long.filter((frame) => !counted.includes(frame)) }
+  const sorted: ScrollFrames = { scrolling: [], atRest: [] }
+  for (const frame of longFrames(frames, from, to, limit)) (moving(frame) || pageWork(frame) ? sorted.scrolling : sorted.atRest).push(frame)
+  return sorted
 }
