@@ -30,6 +30,17 @@ export class Gateway {
   async received(path = ''): Promise<ReceivedRequest[]> {
     return (await this.call('GET', `/__test__/received?path=${encodeURIComponent(path)}`)) as ReceivedRequest[]
   }
+
+  /** Puts the gateway's records into the state a test needs, through one of its `/__gw__/` switches. */
+  async switch(path: string, body: unknown): Promise<void> {
+    const response = await fetch(`${this.url}/__gw__/${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body)
+    })
+    // the switches answer only while the gateway runs with its test control on
+    expect(response.ok, `the gateway switches ${path}`).toBe(true)
+  }
 }
 
 export interface AppFixtures {

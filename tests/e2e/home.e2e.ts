@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { drive } from './driver'
-import { expect, test, topPage, type Gateway } from './fixtures'
+import { expect, Gateway, test, topPage } from './fixtures'
 
 // The home tab and the five-tab shell, as a signed-in patient uses them.
 
@@ -9,15 +9,7 @@ const ARTICLES = '/communityArticle/list'
 const GROUP = '/group/patientInfo'
 
 /** Puts the gateway's records for a patient into the state a test needs. */
-async function setGatewayRecord(path: 'group-status' | 'ward-status' | 'app-version', body: Record<string, unknown>): Promise<void> {
-  const response = await fetch(`${process.env.GATEWAY_URL}/__gw__/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body)
-  })
-  // the switches answer only while the gateway runs with its test control on
-  expect(response.ok, `the gateway switches ${path}`).toBe(true)
-}
+const setGatewayRecord = (path: 'group-status' | 'ward-status' | 'app-version', body: Record<string, unknown>) => new Gateway(process.env.GATEWAY_URL!).switch(path, body)
 
 const setGroup = (groupStatus: number, helpStatus = 0) => setGatewayRecord('group-status', { phone: DEMO, groupStatus, helpStatus })
 
