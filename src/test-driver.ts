@@ -1,5 +1,7 @@
 import { apiListJava } from './common/core'
 import { exposeToDriver } from './platform/driver'
+import { once } from './platform/events'
+import { phoneDriver } from './platform/phone'
 import { getCurrentPages, navigateTo, redirectTo, reLaunch, switchTab, navigateBack } from './platform/router'
 
 /** In the test build: lets a spec drive the page stack and call the catalogue as a page would. */
@@ -17,6 +19,9 @@ export function exposeAppToDriver(): void {
         (answer) => ({ settled: 'resolved', answer }),
         (failure) => ({ settled: 'rejected', failure })
       )
-    }
+    },
+    /** the payload of the next global event of that name, once it is raised */
+    nextEvent: (name: string) => new Promise<unknown>((resolve) => once(name, resolve))
   })
+  exposeToDriver('phone', phoneDriver())
 }
