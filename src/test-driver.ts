@@ -1,7 +1,6 @@
 import { apiListJava } from './common/core'
 import { exposeToDriver } from './platform/driver'
 import { once } from './platform/events'
-import { phoneDriver } from './platform/phone'
 import { getCurrentPages, navigateTo, redirectTo, reLaunch, switchTab, navigateBack } from './platform/router'
 
 /** In the test build: lets a spec drive the page stack and call the catalogue as a page would. */
@@ -23,5 +22,6 @@ export function exposeAppToDriver(): void {
     /** the payload of the next global event of that name, once it is raised */
     nextEvent: (name: string) => new Promise<unknown>((resolve) => once(name, resolve))
   })
-  exposeToDriver('phone', phoneDriver())
+  // fetched when asked: the dialler comes with the pages that call, not with the first screen
+  exposeToDriver('phone', { calls: () => import('./platform/phone').then((phone) => phone.phoneDriver().calls()) })
 }
