@@ -1,6 +1,6 @@
 import { drive } from './driver'
 import { expect, test, topPage } from './fixtures'
-import { CONFIRM, DETAIL, HOME, RESERVATIONS, chooseVisitor, loadingMask, openDoctor, pageOf, pickSlot, routes, startAt, toast } from './expert-steps'
+import { CONFIRM, DETAIL, HOME, RESERVATIONS, chooseVisitor, loadingMask, modal, openDoctor, pageOf, pickSlot, routes, startAt, toast } from './expert-steps'
 
 // The registration road: the expert home, a doctor's number sources, a visitor,
 // the confirmation, the reservation and its cancellation.
@@ -43,8 +43,8 @@ test.describe('booking a registration', () => {
     await expect(confirm.locator('.order-doctor__row', { hasText: '就诊时间' })).toContainText('2025-12-30 14:30:00')
     const tapped = Date.now()
     await confirm.getByText('确认预约').click()
-    await expect(page.locator('.zel-loading')).toContainText('预约中...')
-    await expect(page.getByRole('dialog')).toContainText('恭喜你！预约成功 请根据预约时间进行就诊')
+    await expect(page.locator('.zel-loading', { hasText: '预约中...' }).first()).toBeVisible()
+    await expect(modal(page)).toContainText('恭喜你！预约成功 请根据预约时间进行就诊')
     const bookings = await gateway.received('/doctorExpert/appointment')
     expect(bookings).toHaveLength(1)
     expect(bookings[0].at - tapped).toBeGreaterThanOrEqual(900)
@@ -59,7 +59,7 @@ test.describe('booking a registration', () => {
     })
     await expect.poll(async () => (await gateway.received('/burialPoint/insertPoint')).some((request) => (request.body as { secondaryPageName?: string }).secondaryPageName === '专家在线')).toBe(true)
 
-    await page.getByRole('dialog').getByText('查看详情').click()
+    await modal(page).getByText('查看详情').click()
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/expertOlinePackage/reservation/detail')
     expect((await drive<Array<{ options: Record<string, string> }>>(page, 'app', 'pages')).at(-1)?.options).toEqual({ apptCode: '5007' })
     await expect(topPage(page).locator('.order-detail__row', { hasText: '预约码' })).toContainText('5007')
@@ -77,11 +77,11 @@ test.describe('booking a registration', () => {
     await expect(row.locator('.order-row__left')).toHaveCount(0)
     await expect(list.locator('.order-row')).toHaveCount(3)
     await row.getByText('取消预约').click()
-    await expect(page.getByRole('dialog')).toContainText('请问您是否要取消本次预约？')
+    await expect(modal(page)).toContainText('请问您是否要取消本次预约？')
     const listsBefore = (await gateway.received('/getMyOrderList')).length
     const cancelTapped = Date.now()
-    await page.getByRole('dialog').getByText('确认取消').click()
-    await expect(page.locator('.zel-loading')).toContainText('取消中...')
+    await modal(page).getByText('确认取消').click()
+    await expect(page.locator('.zel-loading', { hasText: '取消中...' }).first()).toBeVisible()
     await expect(toast(page, '取消成功')).toBeVisible()
     const cancels = await gateway.received('/cancelOrder')
     expect(cancels.map((request) => request.query)).toEqual([{ id: '5007' }])
@@ -191,7 +191,7 @@ test.describe('the booking survives faults', () => {
     expect(taken.answer.code).toBe(200)
     await topPage(page).getByText('确认预约').click()
     await expect(toast(page, '该号源已被预约')).toBeVisible()
-    await expect(page.getByRole('dialog')).toHaveCount(0)
+    await expect(modal(page)).toHaveCount(0)
     await expect(loadingMask(page)).toHaveCount(0)
     await expect(topPage(page)).toHaveAttribute('data-route', CONFIRM)
   })
@@ -217,22 +217,22 @@ test.describe('the booking survives faults', () => {
       await topPage(page).getByText('确认预约').click()
       await expect(toast(page, '网络异常，请稍后重试')).toBeVisible()
       await expect(loadingMask(page)).toHaveCount(0)
-      await expect(page.getByRole('dialog')).toHaveCount(0)
+      await expect(modal(page)).toHaveCount(0)
       await topPage(page).getByText('确认预约').click()
-      await expect(page.getByRole('dialog')).toContainText('预约成功')
+      await expect(modal(page)).toContainText('预约成功')
 
-      await page.getByRole('dialog').getByText('返回').click()
+      await modal(page).getByText('返回').click()
       await expect(topPage(page)).toHaveAttribute('data-route', 'pages/tabbar/home')
       await drive(page, 'app', 'navigateTo', `/${RESERVATIONS}`)
       const row = topPage(page).locator('.order-row[data-id="5007"]')
       await gateway.fault({ path: '/cancelOrder', kind, times: 1 })
       await row.getByText('取消预约').click()
-      await page.getByRole('dialog').getByText('确认取消').click()
+      await modal(page).getByText('确认取消').click()
       await expect(toast(page, '网络异常，请稍后重试')).toBeVisible()
       await expect(loadingMask(page)).toHaveCount(0)
       await expect(row).toBeVisible()
       await row.getByText('取消预约').click()
-      await page.getByRole('dialog').getByText('确认取消').click()
+      await modal(page).getByText('确认取消').click()
       await expect(toast(page, '取消成功')).toBeVisible()
       await expect(row).toHaveCount(0)
     })

@@ -13,6 +13,8 @@ export const RESERVATIONS = 'pages/expertOlinePackage/reservation/list'
 
 export const pageOf = (page: Page, route: string) => page.locator(`.zel-page[data-route="${route}"]`)
 export const toast = (page: Page, text: string) => page.locator('.zel-toast').filter({ hasText: text })
+/** The app's own confirmation dialog (the loading indicator is a dialog to the browser too). */
+export const modal = (page: Page) => page.locator('.modal__box')
 export const loadingMask = (page: Page) => page.locator('.zel-loading:visible')
 export const routes = async (page: Page) => (await drive<Array<{ route: string }>>(page, 'app', 'pages')).map((entry) => entry.route)
 
