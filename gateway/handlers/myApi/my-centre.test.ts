@@ -106,7 +106,7 @@ describe('surveys', () => {
     call('GET /api/cloudsystem/questAnswer/topicList', { id: 601 })
     state.clockOffset = at('2026-03-11 00:00:00').getTime() - Date.now()
     expect(call('POST /api/cloudsystem/questAnswer/insert', answer)).toMatchObject({ code: 500, msg: '当前问卷已结束、感谢您的支持' })
-    state.clockOffset = at('2026-03-10 23:59:59').getTime() - Date.now()
+    state.clockOffset = at('2026-03-10 23:59:59').getTime() + 900 - Date.now()
     expect(call('POST /api/cloudsystem/questAnswer/insert', answer).code).toBe(200)
   })
 

@@ -20,7 +20,8 @@ export function surveyAnswers(request: GatewayRequest): SurveyAnswer[] {
   return request.state.slice('survey-answers', () => [])
 }
 
-const hasEnded = (survey: Survey, now: Date) => now.getTime() > (parseShanghai(survey.endTime)?.getTime() ?? Infinity)
+// an end time names its last whole second: 23:59:59 runs until midnight
+const hasEnded = (survey: Survey, now: Date) => now.getTime() >= (parseShanghai(survey.endTime)?.getTime() ?? Infinity) + 1000
 
 const listRow = (survey: Survey, now: Date) => ({
   id: survey.id,
