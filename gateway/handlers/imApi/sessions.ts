@@ -38,7 +38,8 @@ function summary(request: GatewayRequest, conversation: Conversation) {
     noReadNums: conversation.unread,
     contentType: !last ? 'TEXT' : last.isRevoke ? 'WITHDRAW' : last.contentType,
     content: !last || last.isRevoke ? '' : last.content,
-    timeStamps: last?.timeStamps ?? conversation.createdAt
+    timeStamps: last?.timeStamps ?? conversation.createdAt,
+    ...(last ? { lastId: last.id } : {})
   }
 }
 
