@@ -43,7 +43,7 @@ function summary(request: GatewayRequest, conversation: Conversation) {
   }
 }
 
-function markRead(request: GatewayRequest, conversation: Conversation | undefined) {
+function markRead(conversation: Conversation | undefined) {
   if (!conversation) return fail('会话不存在')
   conversation.unread = 0
   return ok(null, '操作成功')
@@ -65,13 +65,13 @@ export const routes: HandlerTable = {
   'POST /api/im/index/setXmImMessageIsRead': (request) => {
     const friendId = String(body(request).friendId ?? '')
     if (!friendId) return fail('缺少参数：friendId', 400)
-    return markRead(request, conversationOf(request.state, request.patientId, friendId, 1))
+    return markRead(conversationOf(request.state, request.patientId, friendId, 1))
   },
 
   'POST /api/im/index/groupRead': (request) => {
     const groupId = String(body(request).groupId ?? '')
     if (!groupId) return fail('缺少参数：groupId', 400)
-    return markRead(request, conversationOf(request.state, request.patientId, groupId, 2))
+    return markRead(conversationOf(request.state, request.patientId, groupId, 2))
   },
 
   // the messaging package's own call: the conversation leaves the patient's list
