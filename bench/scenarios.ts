@@ -75,32 +75,12 @@ export async function coldStart(page: Page, path: string, target: DrawnTarget): 
   return startFigures(await readSnapshot(page), drawn)
 }
 
-/** A tab of the tab bar: its position and its route. */
-export interface TabStop {
-  index: number
-  route: string
-}
-
 export interface PageOpen {
   id: string
   label: string
-  /** the visible text the patient taps on the start tab */
+  /** the visible text the patient taps on the home tab */
   tap: string
   route: string
-  /** the tab the entry stands on, when it is not the home tab */
-  startTab?: TabStop
-}
-
-/** Taps a tab of the tab bar and waits until its page is on screen; a text says what went wrong. */
-export async function switchToTab(page: Page, tab: TabStop, timeout = ENTRY_WAIT): Promise<string | undefined> {
-  const item = page.locator('.zel-page:visible .custom-tab-bar [data-index="' + tab.index + '"]').first()
-  try {
-    await item.click({ timeout })
-    await page.locator(`.zel-page[data-route="${tab.route}"]`).first().waitFor({ state: 'visible', timeout })
-    return undefined
-  } catch (error) {
-    return `the tab ${tab.route} was not reached: ${(error as Error).message.split('\n')[0]}`
-  }
 }
 
 export interface Opening {
