@@ -17,7 +17,7 @@ const CODE_LIFETIME_MS = 5 * 60 * 1000
 const MOBILE = /^1[3-9]\d{9}$/
 const PASSWORD_RULE = /^(?=.*[a-z])(?=.*[A-Z])(?=.*\d).{6,20}$/
 
-export type CodePurpose = 'login' | 'bind' | 'visitor'
+export type CodePurpose = 'login' | 'bind' | 'phone-change' | 'visitor'
 
 interface SentCode {
   code: string
