@@ -40,6 +40,9 @@ test.describe('reservations', () => {
     await popup.getByText('发送消息').click()
     await expect.poll(async () => (await gateway.received('/patient/friendByGen')).map((request) => request.body)).toEqual([{ fromUserId: 10001, toUserId: 3001 }])
     await expect(popup).toHaveCount(0)
+    await expect(topPage(page)).toHaveAttribute('data-route', 'corlin-im/pages/dialogue/index')
+    await drive(page, 'app', 'navigateBack', 1)
+    await expect(topPage(page)).toHaveAttribute('data-route', RESERVATIONS)
 
     await row(5005).getByText('查看详情').click()
     await popup.locator('.wait-popup__action', { hasText: '查看详情' }).click()
