@@ -36,7 +36,8 @@ export function energyShares(food: Pick<Food, 'proteinValue' | 'fatValue' | 'sug
   return { proteinRate: share(protein), fatRate: share(fat), sugarRate: share(sugar) }
 }
 
-const entry = (food: Food) => ({ ...food, foodYpId: food.id })
+/** A food as the lists give it: only own foods say they are own. */
+const entry = ({ isDiy, patientId: _owner, ...food }: Food) => ({ ...food, foodYpId: food.id, ...(isDiy === '1' ? { isDiy } : {}) })
 
 // ---- search log, kept per patient and kind (1 food, 2 drug) ----
 
