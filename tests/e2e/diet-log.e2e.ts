@@ -110,3 +110,118 @@ test.describe('diet log', () => {
     await expect(mealCard(page, 2).locator('.food-row')).toContainText('92.8千卡')
   })
 })
+
+const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+
+test.describe('fasting meal, records, photos and target', () => {
+  test('checks a fasting meal in once and files the cart under it, also after a failed submit', async ({ page, openApp, gateway }) => {
+    const plan = encodeURIComponent(JSON.stringify({ id: 7, loseWeightName: '16+8轻断食计划', signTime: '12:30' }))
+    await openApp(`${ADD_FOOD}?losePlanInfo=${plan}`, await signedIn(gateway))
+    const add = pageOf(page, ADD_FOOD)
+    await add.locator('.add-food', { hasText: '鸡蛋' }).locator('.add-food__add').click()
+    await popup(page).locator('.amount-keyboard__save').click()
+    await expect(add.locator('.add-food-page__badge')).toHaveText('1')
+
+    await gateway.fault({ path: `${CART}submit`, kind: 'http500', times: 1 })
+    await add.locator('.add-food-page__done').click()
+    await expect(toast(page, '网络异常，请稍后重试')).toBeVisible()
+    await expect(topPage(page)).toHaveAttribute('data-route', ADD_FOOD)
+    await add.locator('.add-food-page__done').click()
+    await expect.poll(async () => (await gateway.received(`${CART}submit`)).length).toBe(2)
+
+    const checkIns = await gateway.received('/loseWeight/signLoseWeight')
+    expect(checkIns).toHaveLength(1)
+    const body = checkIns[0].body as Record<string, unknown>
+    expect(body).toMatchObject({ userLoseId: 7, calorieIntake: 144, signTime: '12:30' })
+    expect(JSON.parse(String(body.foodId))).toEqual([expect.objectContaining({ foodName: '鸡蛋', nums: '100', unitText: '克', heatUnit: 144 })])
+    const submits = await gateway.received(`${CART}submit`)
+    expect(submits.map((request) => request.query)).toEqual([
+      { type: '1', loseSignId: '1' },
+      { type: '1', loseSignId: '1' }
+    ])
+  })
+
+  test('changes a food row, deletes a meal photo and numbers it among its meal', async ({ page, openApp, gateway }) => {
+    await openApp(DAY_LOG, await signedIn(gateway))
+    const breakfast = mealCard(page, 1)
+    await expect(breakfast.locator('.photo-row__label')).toHaveText('食物照片（第3张）')
+    await expect(breakfast.locator('.food-row')).toHaveCount(2)
+
+    await breakfast.locator('.food-row', { hasText: '燕麦片' }).locator('.food-row__open').click()
+    await expect(popup(page)).toContainText('338千卡/100克')
+    await typeAmount(page, ['清除', '8', '0'])
+    await popup(page).locator('.amount-keyboard__save').click()
+    await expect(popup(page)).toHaveCount(0)
+    const updates = await gateway.received('/planUserFoodYp/update')
+    expect(updates[0].body).toMatchObject({ id: 1, nums: '80', unit: '2', type: 1 })
+    await expect(breakfast.locator('.food-row', { hasText: '燕麦片' })).toContainText('270.4千卡')
+
+    await breakfast.locator('.photo-row__arrow').click()
+    await page.locator('.photo-popup__delete:visible').click()
+    await page.locator('.zel-modal-dialog .van-dialog__confirm').click()
+    await expect(breakfast.locator('.photo-row')).toHaveCount(0)
+    expect((await gateway.received('/planUserFoodYp/delete')).map((request) => request.body)).toEqual([[3]])
+  })
+
+  test('files two meal photos for supper and asks for one when there is none', async ({ page, openApp, gateway }) => {
+    await openApp(DAY_LOG, await signedIn(gateway))
+    await mealCard(page, 3).locator('.meal-card__photo').click()
+    await expect(topPage(page)).toHaveAttribute('data-route', PHOTOS)
+    const photos = pageOf(page, PHOTOS)
+    await expect(photos.locator('.photo-upload__name')).toHaveText('晚餐详情')
+    await photos.locator('.photo-upload__save').click()
+    await expect(toast(page, '请上传食物照片')).toBeVisible()
+
+    const chooser = page.waitForEvent('filechooser')
+    await photos.locator('.photo-upload__add').click()
+    await (await chooser).setFiles([
+      { name: 'a.png', mimeType: 'image/png', buffer: PICTURE },
+      { name: 'b.png', mimeType: 'image/png', buffer: PICTURE }
+    ])
+    await expect(photos.locator('.photo-upload__picture')).toHaveCount(2)
+    await photos.locator('.photo-upload__save').click()
+    await expect(topPage(page)).toHaveAttribute('data-route', DAY_LOG)
+    const sent = (await gateway.received('/planUserFoodYp/insertUserFood'))[0].body as Array<Record<string, unknown>>
+    expect(sent).toHaveLength(2)
+    for (const record of sent) expect(record).toEqual({ type: 1, timesId: 3, remark: '食物照片', foodImage: expect.stringMatching(/^\/upload\//) })
+    await expect(mealCard(page, 3).locator('.photo-row')).toHaveCount(2)
+  })
+
+  test("sets a first target for a patient without one and shows the gateway's refusal", async ({ page, openApp, gateway }) => {
+    await openApp(DAY_LOG, await signedIn(gateway, '13800000002'))
+    const log = pageOf(page, DAY_LOG)
+    await expect(log.locator('.day-log__target')).toHaveText('设置摄入目标值')
+    await expect(log.locator('.zel-empty, .empty')).toContainText('用户暂未录入')
+    await log.locator('.day-log__target').click()
+    const form = pageOf(page, TARGET)
+    await expect(form.locator('[data-field="heat"]')).toHaveValue('0')
+    await expect(form.locator('[data-field="carbonWater"]')).toHaveValue('0')
+    await form.locator('[data-field="heat"]').fill('-5')
+    await form.locator('.set-target__save').click()
+    await expect(toast(page, '摄入热量须为1-10000之间的整数')).toBeVisible()
+    await expect(topPage(page)).toHaveAttribute('data-route', TARGET)
+
+    await gateway.fault({ path: '/foodTarget/insert', kind: 'nonjson', times: 1 })
+    await form.locator('[data-field="heat"]').fill('1800')
+    await form.locator('.set-target__save').click()
+    await expect(toast(page, '网络异常，请稍后重试')).toBeVisible()
+    await expect(form.locator('[data-field="heat"]')).toHaveValue('1800')
+    await form.locator('.set-target__save').click()
+    await expect(topPage(page)).toHaveAttribute('data-route', DAY_LOG)
+    await expect(log.locator('.day-log__target')).toHaveText('已设置目标值')
+    expect((await gateway.received('/foodTarget/insert')).map((request) => (request.body as { heat: unknown }).heat)).toEqual([-5, 1800, 1800])
+  })
+
+  test('keeps the log usable when the day answer fails', async ({ page, openApp, gateway }) => {
+    await gateway.fault({ path: '/planUserFoodYp/dayDiet', kind: 'http500', times: 1 })
+    await openApp(DAY_LOG, await signedIn(gateway))
+    const log = pageOf(page, DAY_LOG)
+    await expect(log.locator('.day-log__meal-button')).toHaveCount(4)
+    await log.locator('.day-log__tab', { hasText: '用药记录' }).click()
+    await log.locator('.day-log__tab', { hasText: '饮食记录' }).click()
+    await log.locator('.day-log__meal-button', { hasText: '加餐' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', ADD_FOOD)
+    await page.locator('.zel-page:visible .van-nav-bar__left').click()
+    await expect(mealCard(page, 1).locator('.food-row')).toHaveCount(2)
+  })
+})
