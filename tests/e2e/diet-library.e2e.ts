@@ -49,7 +49,8 @@ test.describe('food and drug search', () => {
     await expect(search.locator('.diet-search__chip')).toHaveCount(0)
     await search.locator('.search__input').fill('蛋')
     await search.locator('.search__input').fill('')
-    await expect(search.locator('.diet-search__chip')).toHaveText(['火锅', '蛋', '米'])
+    // the delayed search reached the gateway's log last
+    await expect(search.locator('.diet-search__chip')).toHaveText(['火锅', '米', '蛋'])
     await search.locator('.diet-search__clear').click()
     await page.locator('.zel-modal-dialog .van-dialog__cancel').click()
     await expect(search.locator('.diet-search__chip')).toHaveCount(3)
