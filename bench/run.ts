@@ -15,6 +15,7 @@ import {
   openAndBack,
   openPhone,
   scrollList,
+  showTab,
   type PageOpen,
   type ScrollList,
   type StackStep,
@@ -32,11 +33,12 @@ const HOME = 'pages/tabbar/home'
 const SIGN_IN = 'pages/login/app-login'
 const FIRST_SCREEN_TIMEOUT = 30_000
 
-/** Pages the home tab opens with navigateTo, chosen for their different weight once built: zone home, expert list, shop home. */
+/** Pages a tab opens with navigateTo, chosen for their different weight once built: zone home, expert list, shop home from the home tab; the diet log from the plan tab. */
 const PAGE_OPENS: PageOpen[] = [
   { id: 'zone', label: 'zone home', tap: '查看更多', route: 'pages/tabbar/prefecture-index' },
   { id: 'expert', label: 'expert online', tap: '专家在线', route: 'pages/expertOlinePackage/index' },
-  { id: 'shop', label: 'shop home', tap: '优选好物', route: 'pages/storePackage/index' }
+  { id: 'shop', label: 'shop home', tap: '优选好物', route: 'pages/storePackage/index' },
+  { id: 'dietLog', label: 'diet and medication', tap: '饮食用药', route: 'pages/planPackage/food-drug/index', tab: 'pages/tabbar/plan' }
 ]
 
 /**
@@ -165,7 +167,13 @@ async function appRun(browser: Browser, served: Served, road: HomeRoad, book: Fi
     const home = <T>(measure: () => Promise<T | string>) => (typeof started === 'string' ? Promise.resolve(`the home tab was not reached: ${started}`) : measure())
 
     for (const open of PAGE_OPENS) {
-      const opening = await home(() => openAndBack(phone.page, open, HOME))
+      const opening = await home(async () => {
+        const below = open.tab ?? HOME
+        const onTab = open.tab ? await showTab(phone.page, open.tab) : undefined
+        const result = onTab ?? (await openAndBack(phone.page, open, below))
+        if (open.tab) await showTab(phone.page, HOME)
+        return result
+      })
       book.take(`open.${open.id}.total`, opening, (taken) => taken.total)
       book.take(`open.${open.id}.afterData`, opening, (taken) => taken.afterData)
       book.take(`back.${open.id}`, typeof opening === 'string' ? opening : opening.back, (back) => back.ms)
