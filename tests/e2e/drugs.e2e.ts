@@ -45,7 +45,7 @@ test.describe('medication log', () => {
     await add.locator('.add-drug-page__cart').click()
     await expect(toast(page, '请先添加药品')).toBeVisible()
     const recent = add.locator('.add-drug', { hasText: '二甲双胍片' })
-    await expect(recent).toContainText('0.5g*20片')
+    await expect(recent).toContainText('2粒')
     await recent.locator('.add-drug__add').click()
     await expect(popup(page).locator('.amount-keyboard__value')).toHaveText('2')
     await expect(popup(page).locator('.amount-keyboard__unit')).toHaveText('粒')

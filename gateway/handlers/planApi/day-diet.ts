@@ -89,7 +89,6 @@ function drugView(request: GatewayRequest, record: DayRecord) {
     foodYpId: record.foodYpId,
     foodName: drug?.name ?? '已删除的药品',
     foodPic: drug?.image ?? '',
-    guige: drug?.guige ?? '',
     nums: record.nums,
     unit: record.unit,
     unitText: UNIT_NAMES[record.unit] ?? '',
