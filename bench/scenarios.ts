@@ -1,7 +1,6 @@
 import type { Browser, BrowserContext, CDPSession, Page, Response } from '@playwright/test'
 import { NAME_HELPER, installCollector, readSnapshot, type PageSnapshot } from './collector'
 import { assetsBefore, compressedBytes, lastArrival, scrollFrames, totalBlockingTime, type ResourceEntry, type Span, type TaskEntry } from './entries'
-import { pagesConfig } from '../src/pages'
 import { PHONE, throttle } from './profile'
 import { backUntilShown, hasEntry, openPage, pressBack, stackDepth, untilDrawn, untilQuiet, type Back, type DrawnTarget } from './probes'
 
@@ -82,8 +81,6 @@ export interface PageOpen {
   /** the visible text the patient taps on the home tab */
   tap: string
   route: string
-  /** the tab the entry is on, when it is not the home tab */
-  tab?: string
 }
 
 export interface Opening {
@@ -108,18 +105,6 @@ export async function openAndBack(page: Page, open: PageOpen, below: string, ent
   await page.evaluate(untilQuiet, { quiet: 500, timeout: 5000 })
   const back = await page.evaluate(backUntilShown, { from: open.route, to: below, timeout: 10_000 })
   return { total: opened.painted - opened.tapped, afterData: opened.painted - arrival, back }
-}
-
-/** Taps a tab of the tab bar on the page on top and waits until that tab is shown. */
-export async function showTab(page: Page, route: string): Promise<string | undefined> {
-  const index = pagesConfig.tabBar?.list.findIndex((item) => item.pagePath === route) ?? -1
-  if (index < 0) return `${route} is no tab`
-  await page.locator(`.zel-page:visible .custom-tab-bar__item[data-index="${index}"]`).click()
-  const shown = await page
-    .locator(`.zel-page[data-route="${route}"]`)
-    .waitFor({ state: 'visible', timeout: ENTRY_WAIT })
-    .then(() => true, () => false)
-  return shown ? undefined : `the tab ${route} was not shown`
 }
 
 /** A page put on the stack: its route, and the address the test build's page-stack driver opens. */
