@@ -39,7 +39,7 @@ export function presetFields(signType: string, values: ReadonlyArray<number | st
 }
 
 export interface SavedReading {
-  signType: string
+  signType?: string
   timeId?: unknown
   maxValue?: unknown
   minValue?: unknown

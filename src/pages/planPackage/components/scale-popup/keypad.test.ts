@@ -12,7 +12,7 @@ const type = (keys: KeypadKey[], start = '') =>
   )
 
 describe('keypad', () => {
-  it.each<[string, KeypadKey[], string, string, string[]]>([
+  it.each<[string, string, KeypadKey[], string, string[]]>([
     ['refuses a leading point', '', ['.'], '', []],
     ['replaces a lone zero', '', ['0', '5'], '5', []],
     ['refuses a point after zero', '0', ['.'], '0', []],
