@@ -36,7 +36,8 @@ const FIRST_SCREEN_TIMEOUT = 30_000
 const PAGE_OPENS: PageOpen[] = [
   { id: 'zone', label: 'zone home', tap: '查看更多', route: 'pages/tabbar/prefecture-index' },
   { id: 'expert', label: 'expert online', tap: '专家在线', route: 'pages/expertOlinePackage/index' },
-  { id: 'shop', label: 'shop home', tap: '优选好物', route: 'pages/storePackage/index' }
+  { id: 'shop', label: 'shop home', tap: '优选好物', route: 'pages/storePackage/index' },
+  { id: 'glucose', label: 'glucose record', tap: '血糖', route: 'pages/planPackage/monitor/index' }
 ]
 
 /**
