@@ -50,6 +50,10 @@ describe('binding devices', () => {
       ['血压计', 1]
     ])
     expect(demo(`GET ${BASE}deviceDetail`, { id: '201' }).data.deviceName).toBe('欧姆龙U32K电子血压计')
+    // the makers' HTML carries what the app's rich-text view must strip
+    const html = types.flatMap((type) => type.deviceList as Array<{ deviceContent: string; deviceConnect: string }>).map((model) => model.deviceContent + model.deviceConnect)
+    expect(html.some((text) => text.includes('<script>'))).toBe(true)
+    expect(html.some((text) => /\sonerror=/.test(text))).toBe(true)
     expect(demo(`GET ${BASE}deviceDetail`, { id: '999' }).code).toBe(500)
   })
 })
