@@ -1,7 +1,7 @@
 import type { Page, Route } from '@playwright/test'
 import { drive } from './driver'
 import { expect, test, topPage, type Gateway } from './fixtures'
-import { SIGN_IN_ROUTE, expectRoute, fillPhoneAndCode, sent, signInForm, toast } from './sign-in-steps'
+import { SIGN_IN_ROUTE, expectRoute, fillPhoneAndCode, sent, settleRulers, signInForm, toast } from './sign-in-steps'
 
 // The first screens on small and turned phones, their loading states, and how
 // they come through a gateway or a code chunk that fails.
@@ -73,6 +73,64 @@ test.describe('the sign-in screens on small and turned phones', () => {
         expect(Math.abs(box.x - (size.width - box.x - box.width))).toBeLessThanOrEqual(1)
       })
     }
+  }
+})
+
+test.describe('the first screens at 320×568 and turned', () => {
+  const SMALL = { width: 320, height: 568 }
+
+  test('the birthday picker ends above "下一步", and the rulers show the labels beside the pointer', async ({ page, openApp, gateway }) => {
+    await page.setViewportSize(SMALL)
+    await openApp('pages/login/perfect-info/set-birthday', await settledPatient(gateway))
+    const birthday = topPage(page)
+    const picker = (await birthday.locator('.van-picker').boundingBox())!
+    const next = (await birthday.getByRole('button', { name: '下一步' }).boundingBox())!
+    expect(picker.y + picker.height).toBeLessThanOrEqual(next.y)
+    await expect(birthday.locator('.van-picker-column__item--selected')).toHaveText(['2000年', '01月', '01日'])
+
+    await birthday.getByRole('button', { name: '下一步' }).click()
+    await expectRoute(page, 'pages/login/perfect-info/set-height')
+    await settleRulers(page)
+    const rulers = topPage(page).locator('.ruler')
+    const labels = [rulers.nth(0).getByText(/^1[78]0$/), rulers.nth(1).getByText(/^[79]0$/)]
+    for (const pair of labels) {
+      expect(await pair.evaluateAll((all) => all.map((label) => label.getBoundingClientRect()).map((box) => box.left >= 0 && box.right <= 320))).toEqual([true, true])
+    }
+  })
+
+  test('the floating sticker of the my tab leaves "我的屏蔽" to the finger', async ({ page, openApp, gateway }) => {
+    await page.setViewportSize(SMALL)
+    await openApp(MY, await settledPatient(gateway))
+    const cell = pageOf(page, MY).locator('.service-cell[data-name="我的屏蔽"]')
+    await expect(pageOf(page, MY).locator('.vip__level')).toBeVisible()
+    // a tap at the entry's middle reaches the entry, not the sticker over it
+    await cell.click({ trial: true })
+    await cell.click()
+    await expectRoute(page, 'pages/communityPackage/circle/shield-set')
+  })
+
+  for (const size of [SMALL, { width: 812, height: 375 }]) {
+    test(`the end of the article feed scrolls clear of the raised tab button at ${size.width}×${size.height}`, async ({ page, openApp, gateway }) => {
+      await page.setViewportSize(size)
+      await openApp(HOME, await settledPatient(gateway))
+      const home = pageOf(page, HOME)
+      const end = home.locator('.article-column__more')
+      await expect(home.locator('.article-column__row')).toHaveCount(10)
+      await expect(async () => {
+        await home.locator('.zel-page__body').evaluate((body) => body.scrollTo(0, body.scrollHeight))
+        await expect(end).toHaveText('没有更多数据了', { timeout: 500 })
+      }).toPass()
+      const raised = (await home.locator('.custom-tab-bar__raised').boundingBox())!
+      // the rows of the last page are drawn over a few frames: scroll until the end stands still at the bottom
+      await expect
+        .poll(async () => {
+          await home.locator('.zel-page__body').evaluate((body) => body.scrollTo(0, body.scrollHeight))
+          const box = (await end.boundingBox())!
+          return box.y + box.height
+        })
+        .toBeLessThanOrEqual(raised.y + 0.5)
+      expect((await end.boundingBox())!.y).toBeGreaterThan(0)
+    })
   }
 })
 
