@@ -6,8 +6,6 @@ import { SIGN_IN_ROUTE, expectRoute, fillPhoneAndCode, sent, settleRulers, signI
 // The first screens on small and turned phones, their loading states, and how
 // they come through a gateway or a code chunk that fails.
 
-type OpenApp = (route?: string, storage?: Record<string, unknown>) => Promise<void>
-
 const DEMO = '13800000001'
 const HOME = 'pages/tabbar/home'
 const PLAN = 'pages/tabbar/plan'
