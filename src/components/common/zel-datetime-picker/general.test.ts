@@ -130,9 +130,9 @@ describe('pickerUtils.minIndex and to', () => {
   })
 
   it.each([
-    ['a result', Promise.resolve(42), [null, 42]],
-    ['an error', Promise.reject(new Error('offline')), [new Error('offline'), undefined]]
+    ['a result', () => Promise.resolve(42), [null, 42]],
+    ['an error', () => Promise.reject(new Error('offline')), [new Error('offline'), undefined]]
   ])('turns %s into its pair', async (_case, promise, pair) => {
-    await expect(pickerUtils.to(promise)).resolves.toEqual(pair)
+    await expect(pickerUtils.to(promise())).resolves.toEqual(pair)
   })
 })
