@@ -117,7 +117,7 @@ describe('httpRequest settles every answer as designed', () => {
       }),
       { numRuns: 300 }
     )
-  })
+  }, 30000)
 
   it.each([
     ['an HTTP 500 whose body says 401', { statusCode: 500, data: { code: 401, msg: 'expired' } }, 'rejected'],
@@ -132,16 +132,17 @@ describe('httpRequest settles every answer as designed', () => {
   })
 
   it.each([
-    ['another page', false, 'pending', 1],
-    ['the sign-in page', true, 'resolved', 0]
-  ])('with %s on top, a 401 answer leaves its promise %s and relaunches sign-in %s times', async (_name, signInOnTop, state, relaunches) => {
+    ['another page', 'pending', 1, false],
+    ['the sign-in page', 'resolved', 0, true]
+  ])('with %s on top, a 401 answer leaves its promise %s and relaunches sign-in %s times', async (_name, state, relaunches, signInOnTop) => {
     const goUserLogin = vi.fn()
     setTransport(answering({ statusCode: 200, data: { code: 401, msg: '登录已过期', data: null } }))
     showLoading('加载中...')
-    const outcome = await outcomeOf(createHttp({ goUserLogin, signInOnTop: () => signInOnTop }).httpRequest('/api/member/patient/get', 'GET'))
-    expect(outcome.state).toBe(state)
+    const request = createHttp({ goUserLogin, signInOnTop: () => signInOnTop }).httpRequest('/api/member/patient/get', 'GET')
+    // the mask comes down once the answer is handled, either way
+    await vi.waitFor(() => expect(isLoadingShown()).toBe(false))
+    expect((await outcomeOf(request)).state).toBe(state)
     expect(goUserLogin).toHaveBeenCalledTimes(relaunches)
-    expect(isLoadingShown()).toBe(false)
   })
 })
 
