@@ -1,5 +1,8 @@
-import dayjs from 'dayjs'
 import { fail, ok } from '../../envelope.ts'
+import { patientByPhone } from '../../patients.ts'
+import { seedCheckIns } from '../../seed/light-fasting.ts'
+import { DEMO_PHONE } from '../../seed/patients.ts'
+import { addDays, shanghaiDay } from '../../shanghai.ts'
 import type { GatewayRequest, HandlerTable } from '../../types.ts'
 import { fastingProgramme } from './plan-tab.ts'
 
@@ -18,7 +21,44 @@ export interface FastingCheckIn {
 }
 
 export function checkIns(request: GatewayRequest): FastingCheckIn[] {
-  return request.state.slice<FastingCheckIn[]>('fasting:check-ins', () => [])
+  return request.state.slice<FastingCheckIn[]>('fasting:check-ins', () => {
+    const demo = patientByPhone(request.state, DEMO_PHONE)
+    const today = shanghaiDay(request.state.now())
+    return demo
+      ? seedCheckIns().map((row, index) => ({ id: index + 1, patientId: demo.id, userLoseId: 7, signTime: row.signTime, date: addDays(today, -row.daysAgo), calorieIntake: row.calorieIntake, foodId: row.foodId }))
+      : []
+  })
+}
+
+interface CheckInFood {
+  foodPic: string
+  foodName: string
+  nums: string
+  unitText: string
+  heat: number
+  heatUnit: string
+}
+
+/** The foods of a check-in as the running day lists them; a text that is no list of foods gives none. */
+export function checkInFoods(foodId: string): CheckInFood[] {
+  let rows: unknown
+  try {
+    rows = foodId ? JSON.parse(foodId) : []
+  } catch {
+    return []
+  }
+  if (!Array.isArray(rows)) return []
+  return rows
+    .filter((row): row is Record<string, unknown> => !!row && typeof row === 'object' && typeof row.foodName === 'string')
+    .map((row) => ({
+      foodPic: typeof row.foodPic === 'string' ? row.foodPic : '',
+      foodName: row.foodName as string,
+      nums: String(row.nums ?? ''),
+      unitText: typeof row.unitText === 'string' ? row.unitText : '',
+      // the cart calls the amount's kilocalories `heatUnit`
+      heat: Number(row.heatUnit ?? row.heat) || 0,
+      heatUnit: '千卡'
+    }))
 }
 
 /** The patient's own check-in of that id. */
@@ -44,11 +84,35 @@ export const routes: HandlerTable = {
       patientId: request.patientId,
       userLoseId: programme.id,
       signTime,
-      date: dayjs(request.state.now()).format('YYYY-MM-DD'),
+      date: shanghaiDay(request.state.now()),
       calorieIntake,
       foodId
     }
     all.push(checkIn)
     return ok(checkIn.id, '打卡成功')
+  },
+
+  /** Today's check-ins of the running programme, in time order. */
+  'GET /api/cloudsystem/loseWeight/signList': (request) => {
+    const programme = fastingProgramme(request)
+    if (!programme) return ok([])
+    const today = shanghaiDay(request.state.now())
+    const rows = checkIns(request)
+      .filter((row) => row.patientId === request.patientId && row.userLoseId === programme.id && row.date === today)
+      .sort((a, b) => a.signTime.localeCompare(b.signTime) || a.id - b.id)
+    return ok(
+      rows.map((row) => {
+        const foods = checkInFoods(row.foodId)
+        return { id: row.id, signTime: row.signTime, calorieIntake: row.calorieIntake, ...(foods.length ? { foodId: JSON.stringify(foods) } : {}) }
+      })
+    )
+  },
+
+  'GET /api/cloudsystem/loseWeight/delete': (request) => {
+    const row = ownCheckIn(request, request.query.id)
+    if (!row) return fail('记录不存在')
+    const all = checkIns(request)
+    all.splice(all.indexOf(row), 1)
+    return ok(null, '删除成功')
   }
 }

@@ -2,8 +2,13 @@ import dayjs from 'dayjs'
 import { fail, ok } from '../../envelope.ts'
 import { DEMO_PHONE } from '../../seed/patients.ts'
 import { seedDayTotals, seedFastingProgramme, seedPlanSummary, type FastingProgramme } from '../../seed/plan.ts'
+import type { GatewayState } from '../../state.ts'
 import type { GatewayRequest, HandlerTable } from '../../types.ts'
+import { parseShanghai, shanghaiDay } from '../../shanghai.ts'
+import { dayTotals } from './day-diet.ts'
 import { newestSigns } from './sign-data.ts'
+
+export const FASTING_HOURS = 16
 
 // The plan tab's board: the joined plan, the device switch, the running
 // light-fasting programme, the newest signs and today's water, fasting and sports.
@@ -14,25 +19,36 @@ function plan(request: GatewayRequest) {
   return request.state.slice(`plan-summary:${request.patientId}`, () => (isDemo(request) ? seedPlanSummary() : undefined))
 }
 
+interface ProgrammeHolder {
+  current: FastingProgramme | undefined
+}
+
+function holder(state: GatewayState, patientId: number, seeded: boolean): ProgrammeHolder {
+  return state.slice<ProgrammeHolder>(`fasting-programme:${patientId}`, () => ({ current: seeded ? seedFastingProgramme(state.now()) : undefined }))
+}
+
+/** The patient's running light-fasting programme; none once it is ended. */
 export function fastingProgramme(request: GatewayRequest): FastingProgramme | undefined {
-  return request.state.slice(`fasting-programme:${request.patientId}`, () => (isDemo(request) ? seedFastingProgramme(request.state.now()) : undefined))
+  return holder(request.state, request.patientId, isDemo(request)).current
+}
+
+export function setFastingProgramme(state: GatewayState, patientId: number, programme: FastingProgramme | undefined): void {
+  holder(state, patientId, false).current = programme
 }
 
 const pad = (value: number) => String(value).padStart(2, '0')
 
-/** The daily fasting window ends at noon; before it, the time left; after it, the calories still allowed. */
-function fastingToday(programme: FastingProgramme, now: Date) {
-  const end = dayjs(now).startOf('day').add(12, 'hour')
-  const start = end.subtract(programme.fastingHours, 'hour')
-  const current = dayjs(now)
-  const fasting = current.isBefore(end) || !current.isBefore(start.add(1, 'day'))
-  if (fasting) {
-    const nextEnd = current.isBefore(end) ? end : end.add(1, 'day')
-    const seconds = Math.max(0, nextEnd.diff(current, 'second'))
+/** A type-1 fast shows the time left of its 16 hours; an eating phase or a type-2 day the calories still allowed. */
+function fastingToday(request: GatewayRequest, programme: FastingProgramme) {
+  const start = parseShanghai(programme.fastingTime)
+  if (programme.loseWeightType === 1 && String(programme.isFasting) === '1' && start) {
+    const end = start.getTime() + FASTING_HOURS * 3600_000
+    const seconds = Math.max(0, Math.floor((end - request.state.now().getTime()) / 1000))
     const value = `${pad(Math.floor(seconds / 3600))}:${pad(Math.floor((seconds % 3600) / 60))}:${pad(seconds % 60)}`
     return { name: '轻断食', value, valueType: '1', valueName: '断食中' }
   }
-  return { name: '轻断食', value: '850', valueType: '2', valueName: '进食中' }
+  const totals = dayTotals(request, shanghaiDay(request.state.now()))
+  return { name: '轻断食', value: String(Math.max(0, Math.round(totals.remainingSum ?? 0))), valueType: '2', valueName: '进食中' }
 }
 
 export const routes: HandlerTable = {
@@ -55,7 +71,7 @@ export const routes: HandlerTable = {
     const programme = fastingProgramme(request)
     return ok([
       { name: '喝水', value: String(totals.water), valueName: '今日喝水' },
-      ...(programme ? [fastingToday(programme, request.state.now())] : []),
+      ...(programme ? [fastingToday(request, programme)] : []),
       { name: '运动', value: String(totals.exercise), valueName: '今日运动消耗' }
     ])
   }
