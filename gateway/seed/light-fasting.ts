@@ -19,8 +19,8 @@ export const LIGHT_FASTING_CATALOGUE: readonly LightFastingEntry[] = [
     id: 1,
     loseName: '16+8轻断食',
     loseType: 1,
-    pic: '/static/light-fasting/programme-16-8.png',
-    longPic: '/static/light-fasting/introduce-16-8.png',
+    pic: '/upload/light-fasting/programme-16-8.png',
+    longPic: '/upload/light-fasting/introduce-16-8.png',
     tags: ['每日断食16小时', '8小时内进餐', '适合上班族'],
     intro: '每天在8小时内吃完三餐，其余16小时只喝水或无糖饮品。'
   },
@@ -28,8 +28,8 @@ export const LIGHT_FASTING_CATALOGUE: readonly LightFastingEntry[] = [
     id: 2,
     loseName: '5+2轻断食',
     loseType: 2,
-    pic: '/static/light-fasting/programme-5-2.png',
-    longPic: '/static/light-fasting/introduce-5-2.png',
+    pic: '/upload/light-fasting/programme-5-2.png',
+    longPic: '/upload/light-fasting/introduce-5-2.png',
     tags: ['每周断食两天', '断食日约500千卡', '其余五天正常饮食'],
     intro: '每周选两个不相邻的日子少吃，其余五天正常饮食。'
   }
@@ -60,8 +60,8 @@ export interface SeedCheckIn {
 
 export function seedCheckIns(): SeedCheckIn[] {
   const breakfast = [
-    { foodName: '燕麦粥', foodPic: '/static/food/oatmeal.png', nums: '1', unit: '1', unitText: '份', heatUnit: 68 },
-    { foodName: '煮鸡蛋', foodPic: '/static/food/egg.png', nums: '50', unit: '2', unitText: '克', heatUnit: 72 }
+    { foodName: '燕麦粥', foodPic: '/upload/food/oatmeal.png', nums: '1', unit: '1', unitText: '份', heatUnit: 68 },
+    { foodName: '煮鸡蛋', foodPic: '/upload/food/egg.png', nums: '50', unit: '2', unitText: '克', heatUnit: 72 }
   ]
   return [
     { signTime: '08:10', daysAgo: 0, calorieIntake: 140, foodId: JSON.stringify(breakfast) },

@@ -122,7 +122,7 @@ describe('the fasting check-ins and diary', () => {
     const demo = patientClient(all, { state: stateAt() })
     const rows = demo('GET /api/cloudsystem/loseWeight/signList').data
     expect(rows.map((row: { signTime: string }) => row.signTime)).toEqual(['08:10', '12:20'])
-    expect(JSON.parse(rows[0].foodId)[0]).toEqual({ foodPic: '/static/food/oatmeal.png', foodName: '燕麦粥', nums: '1', unitText: '份', heat: 68, heatUnit: '千卡' })
+    expect(JSON.parse(rows[0].foodId)[0]).toEqual({ foodPic: '/upload/food/oatmeal.png', foodName: '燕麦粥', nums: '1', unitText: '份', heat: 68, heatUnit: '千卡' })
     expect(rows[1]).not.toHaveProperty('foodId')
     const other = patientClient(all, { state: stateAt(), patientId: 10002 })
     expect(other('GET /api/cloudsystem/loseWeight/delete', { id: rows[0].id }).code).toBe(500)
