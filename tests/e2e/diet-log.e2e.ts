@@ -135,9 +135,10 @@ test.describe('fasting meal, records, photos and target', () => {
     expect(body).toMatchObject({ userLoseId: 7, calorieIntake: 144, signTime: '12:30' })
     expect(JSON.parse(String(body.foodId))).toEqual([expect.objectContaining({ foodName: '鸡蛋', nums: '100', unitText: '克', heatUnit: 144 })])
     const submits = await gateway.received(`${CART}submit`)
+    // the demo patient's two seeded check-ins of today come first
     expect(submits.map((request) => request.query)).toEqual([
-      { type: '1', loseSignId: '1' },
-      { type: '1', loseSignId: '1' }
+      { type: '1', loseSignId: '3' },
+      { type: '1', loseSignId: '3' }
     ])
   })
 
