@@ -1,5 +1,6 @@
 import { ok } from '../../envelope.ts'
 import { seedZones } from '../../seed/home.ts'
+import { ZONES_BY_DISEASE } from '../../seed/plans.ts'
 import type { HandlerTable } from '../../types.ts'
 import { managementPlans } from '../planApi/plan-join.ts'
 
@@ -12,7 +13,7 @@ export const routes: HandlerTable = {
       .map(Number)
       .filter((id) => Number.isInteger(id) && id > 0)
     const plans = managementPlans(request).filter((plan) => !chosen.length || plan.diseaseIds.some((id) => chosen.includes(id)))
-    const zoneIds = new Set(plans.flatMap((plan) => plan.zoneIds))
+    const zoneIds = new Set((chosen.length ? chosen : Object.keys(ZONES_BY_DISEASE).map(Number)).flatMap((id) => ZONES_BY_DISEASE[id] ?? []))
     const zones = request.state.slice('zone-manage', seedZones).filter((zone) => zoneIds.has(zone.id))
     return ok({
       zoneList: zones.map(({ id, zoneName, zoneDesc, zoneCover }) => ({ id, zoneName, zoneDesc, zoneCover })),
