@@ -5,7 +5,7 @@ import { entryPagePath, nativeRoutes, pagesConfig } from '../../pages'
 import { createRouter } from '../../platform/router'
 import RichText from './rich-text.vue'
 
-const opened = vi.hoisted(() => ({ navigateTo: vi.fn(async () => true) }))
+const opened = vi.hoisted(() => ({ navigateTo: vi.fn(async () => true), switchTab: vi.fn(async () => true) }))
 vi.mock('../../common/utils/router', () => opened)
 
 beforeAll(() => {
@@ -32,7 +32,7 @@ describe('rich-text', () => {
 
 describe('links in rich text', () => {
   it.each([
-    ['a page of the app', '/pages/tabbar/home', ['/pages/tabbar/home']],
+    ['a page of the app', '/pages/homePackage/filing/what-join-group', ['/pages/homePackage/filing/what-join-group']],
     ['an allowed host in the web view', `${location.origin}/agreement/service.html`, ['/pages/public/web-view', { url: `${location.origin}/agreement/service.html` }]],
     ['a route the app does not have', '/pages/nowhere', undefined],
     ['another host', 'https://evil.example/phish', undefined]
@@ -41,5 +41,12 @@ describe('links in rich text', () => {
     const wrapper = mount(RichText, { props: { nodes: `<p><a href="${href}"><strong>打开</strong></a></p>` } })
     await wrapper.find('strong').trigger('click')
     expect(opened.navigateTo.mock.calls[0]).toEqual(call)
+  })
+
+  it('switches to a tab page', async () => {
+    opened.switchTab.mockClear()
+    const wrapper = mount(RichText, { props: { nodes: '<a href="/pages/tabbar/home">首页</a>' } })
+    await wrapper.find('a').trigger('click')
+    expect(opened.switchTab.mock.calls).toEqual([['/pages/tabbar/home']])
   })
 })
