@@ -32,11 +32,12 @@ const HOME = 'pages/tabbar/home'
 const SIGN_IN = 'pages/login/app-login'
 const FIRST_SCREEN_TIMEOUT = 30_000
 
-/** Pages the home tab opens with navigateTo, chosen for their different weight once built: zone home, expert list, shop home. */
+/** Pages the home tab opens with navigateTo, chosen for their different weight once built: zone home, expert list, shop home, the AI chat. */
 const PAGE_OPENS: PageOpen[] = [
   { id: 'zone', label: 'zone home', tap: '查看更多', route: 'pages/tabbar/prefecture-index' },
   { id: 'expert', label: 'expert online', tap: '专家在线', route: 'pages/expertOlinePackage/index' },
-  { id: 'shop', label: 'shop home', tap: '优选好物', route: 'pages/storePackage/index' }
+  { id: 'shop', label: 'shop home', tap: '优选好物', route: 'pages/storePackage/index' },
+  { id: 'chat', label: 'AI chat', tap: '联系医师', route: 'pages/homePackage/pre-consultation/index' }
 ]
 
 /**
