@@ -73,13 +73,13 @@ test.describe('asking the AI assistant', () => {
     expect(await gateway.received(STREAM)).toHaveLength(1)
   })
 
-  test('hands over to the group doctor', async ({ page, openApp, gateway }) => {
+  test('hands over to the group doctor in the dialogue', async ({ page, openApp, gateway }) => {
     await openApp(CHAT, await patient(gateway))
     await topPage(page).locator('[data-chip="转人工"]').click()
-    await expect.poll(async () => sent(gateway, '/patient/friendByGen')).toEqual([{ fromUserId: 10001, toUserId: 30001 }])
-    await page.waitForTimeout(300)
-    const opened = await page.evaluate(() => (window as unknown as { __zelDriver: { app: { pages(): Array<{ route: string }> } } }).__zelDriver.app.pages().at(-1)!.route)
-    expect(['corlin-im/pages/dialogue/index', CHAT]).toContain(opened)
+    await expectRoute(page, 'corlin-im/pages/dialogue/index')
+    expect(await sent(gateway, '/patient/friendByGen')).toEqual([{ fromUserId: 10001, toUserId: 30001 }])
+    const opened = await page.evaluate(() => (window as unknown as { __zelDriver: { app: { pages(): Array<{ options: { item?: string } }> } } }).__zelDriver.app.pages().at(-1)!.options)
+    expect(JSON.parse(opened.item!)).toEqual({ chatId: 30001 })
   })
 
   test('a patient outside a group sees three chips', async ({ page, openApp, gateway }) => {
