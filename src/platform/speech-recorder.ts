@@ -64,10 +64,13 @@ interface Callbacks {
 function browserRecorder(callbacks: Callbacks): RecorderManager {
   let session: { stream: MediaStream; context: AudioContext; chunks: Float32Array[]; timer: ReturnType<typeof setTimeout>; rate: number } | undefined
   let starting = false
+  // a finger lifted while the microphone is still being opened
+  let stopWanted = false
   return {
     start(options) {
       if (session || starting) return
       starting = true
+      stopWanted = false
       navigator.mediaDevices
         .getUserMedia({ audio: { channelCount: 1 } })
         .then((stream) => {
@@ -79,13 +82,20 @@ function browserRecorder(callbacks: Callbacks): RecorderManager {
           source.connect(processor)
           processor.connect(context.destination)
           session = { stream, context, chunks, rate: context.sampleRate, timer: setTimeout(() => this.stop(), options.duration * 1000) }
+          starting = false
+          if (stopWanted) this.stop()
         })
-        .catch((error: Error) => callbacks.error?.({ errMsg: `start:fail ${error?.message ?? ''}`.trim() }))
-        .finally(() => (starting = false))
+        .catch((error: Error) => {
+          starting = false
+          callbacks.error?.({ errMsg: `start:fail ${error?.message ?? ''}`.trim() })
+        })
     },
     stop() {
       const current = session
-      if (!current) return
+      if (!current) {
+        if (starting) stopWanted = true
+        return
+      }
       session = undefined
       clearTimeout(current.timer)
       for (const track of current.stream.getTracks()) track.stop()

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { drive } from './driver'
 import { expect, test, topPage, type Gateway } from './fixtures'
 import { expectRoute, sent, toast } from './sign-in-steps'
 
@@ -80,6 +81,20 @@ test.describe('asking the AI assistant', () => {
     expect(await sent(gateway, '/patient/friendByGen')).toEqual([{ fromUserId: 10001, toUserId: 30001 }])
     const opened = await page.evaluate(() => (window as unknown as { __zelDriver: { app: { pages(): Array<{ options: { item?: string } }> } } }).__zelDriver.app.pages().at(-1)!.options)
     expect(JSON.parse(opened.item!)).toEqual({ chatId: 30001 })
+  })
+
+  test('the input bar rides on the keyboard and the list keeps clear of it', async ({ page, openApp, gateway }) => {
+    await openApp(CHAT, await patient(gateway))
+    const bar = topPage(page).locator('.send')
+    const list = topPage(page).locator('.index-pre__list')
+    const barHeight = await bar.evaluate((element) => (element as HTMLElement).offsetHeight)
+    await expect(list).toHaveCSS('padding-bottom', `${barHeight}px`)
+    await drive(page, 'keyboard', 'show', 300)
+    await expect(bar).toHaveCSS('bottom', '300px')
+    await expect(list).toHaveCSS('padding-bottom', `${barHeight + 300}px`)
+    await drive(page, 'keyboard', 'show', 0)
+    await expect(bar).toHaveCSS('bottom', '0px')
+    await expect(list).toHaveCSS('padding-bottom', `${barHeight}px`)
   })
 
   test('a patient outside a group sees three chips', async ({ page, openApp, gateway }) => {
