@@ -20,7 +20,8 @@ export interface PagedList<T = unknown> {
   hasNext?: boolean
 }
 
-export type RequestData = Record<string, unknown> | undefined
+/** A GET's query fields, or a POST's JSON body: a record, or a list where the gateway takes one (ids to delete). */
+export type RequestData = Record<string, unknown> | unknown[] | undefined
 
 /** Where a rejected request came from: an HTTP status other than 200, or no answer at all. */
 export type RequestFailure = HttpAnswer | { errMsg: string }
