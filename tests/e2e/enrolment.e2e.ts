@@ -187,7 +187,7 @@ test.describe('leaving a group and the other roads of step one', () => {
     expect(await gateway.received('/groupPatient/exitGroup')).toHaveLength(1)
     expect((await sent(gateway, '/group/update'))[0]).toMatchObject({ departId: '2', groupStatus: 10 })
     expect((await phoneStorage(page)).scan_code_join).toBe(true)
-    expect((await gateway.received('/group/groupFormList'))[0].query).toEqual({ departId: '2' })
+    await expect.poll(async () => (await gateway.received('/group/groupFormList'))[0]?.query).toEqual({ departId: '2' })
     await expect(topPage(page).locator('.form-list__title')).toHaveText(['减重手术术前评估'])
   })
 

@@ -57,7 +57,7 @@ test.describe('the invitation by disease', () => {
     await topPage(page).locator('[data-action="join"]').click()
     await expect(toast(page, '加入成功')).toBeVisible()
     await expectRoute(page, 'pages/homePackage/filing/custom-from/list')
-    expect((await gateway.received('/group/groupFormList'))[0].query).toEqual({ departId: '1' })
+    await expect.poll(async () => (await gateway.received('/group/groupFormList'))[0]?.query).toEqual({ departId: '1' })
   })
 
   test('a patient not yet enrolled is sent to the forms to enrol first', async ({ page, openApp, gateway }) => {
