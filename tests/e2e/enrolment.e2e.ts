@@ -229,7 +229,11 @@ test.describe('leaving a group and the other roads of step one', () => {
 
 test.describe('the archive step and the status pages', () => {
   test('the archive keeps what was typed on failures, then leaves the audit page alone', async ({ page, openApp, gateway }) => {
-    await openApp('pages/homePackage/filing/two-step', await patient(gateway, '13800000001'))
+    await openApp('pages/homePackage/filing/what-join-group', await patient(gateway, '13800000001'))
+    await drive(page, 'app', 'navigateTo', '/pages/homePackage/filing/two-step')
+    await topPage(page).locator('[data-action="back"]').click()
+    await expectRoute(page, 'pages/homePackage/filing/what-join-group')
+    await drive(page, 'app', 'navigateTo', '/pages/homePackage/filing/two-step')
     await expect(field(page, 'sg')).toHaveValue('172')
     await expect(topPage(page).locator('.two-step__chip.is-on').first()).toHaveText('2型糖尿病')
     await field(page, 'tz').fill('70')
