@@ -69,26 +69,29 @@ export function createPageStack(options: PageStackOptions) {
     }
   }
 
+  // The behaviour every page carries runs ahead of the page's own hooks, as a
+  // mixin's hooks do: a page that moves on in its own onShow has been counted
+  // as shown by then.
   function show(page: LivePage) {
     page.visible.value = true
     if (!page.ready) return
-    fire(page, 'show')
     runMixins(page, 'onShow')
+    fire(page, 'show')
   }
 
   function hide(page: LivePage) {
     if (!page.visible.value) return
     if (page.ready) {
-      fire(page, 'hide')
       runMixins(page, 'onHide')
+      fire(page, 'hide')
     }
     page.visible.value = false
   }
 
   function unload(page: LivePage) {
     if (page.ready) {
-      fire(page, 'unload')
       runMixins(page, 'onUnload')
+      fire(page, 'unload')
     }
     page.visible.value = false
     const at = live.indexOf(page)
@@ -244,8 +247,8 @@ export function createPageStack(options: PageStackOptions) {
     page.ready = true
     fire(page, 'load', { ...page.query })
     if (!page.visible.value) return
-    fire(page, 'show')
     runMixins(page, 'onShow')
+    fire(page, 'show')
     if (firstShown) return
     firstShown = true
     for (const run of onFirstShow.splice(0)) run()
