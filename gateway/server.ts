@@ -19,6 +19,8 @@ export interface GatewayOptions {
   testControl: boolean
   /** hosts whose pages the app's web view may frame */
   frameHosts?: string[]
+  /** addresses the app connects to beside its own origin: the gateway, the messaging service, the IP lookup */
+  connectUrls?: string[]
   quiet?: boolean
 }
 
@@ -58,7 +60,29 @@ async function loadHandlers(): Promise<{ routes: Map<string, Route>; raw: Map<st
   return { routes, raw }
 }
 
-function contentSecurityPolicy(frameHosts: string[]): string {
+/**
+ * The origins the app may reach besides its own: each address's origin and,
+ * for the messaging connection beside it, the socket scheme of that origin.
+ * Sockets to any other host are refused.
+ */
+export function connectSources(urls: readonly string[]): string[] {
+  const sources = new Set<string>()
+  for (const url of urls) {
+    let parsed: URL
+    try {
+      parsed = new URL(url)
+    } catch {
+      continue
+    }
+    const socket = { 'http:': 'ws:', 'https:': 'wss:', 'ws:': 'ws:', 'wss:': 'wss:' }[parsed.protocol]
+    if (!socket) continue
+    if (parsed.protocol === 'http:' || parsed.protocol === 'https:') sources.add(parsed.origin)
+    sources.add(`${socket}//${parsed.host}`)
+  }
+  return [...sources]
+}
+
+export function contentSecurityPolicy(frameHosts: readonly string[], connectUrls: readonly string[] = []): string {
   const frames = frameHosts.map((host) => `http://${host} https://${host}`).join(' ')
   return [
     "default-src 'self'",
@@ -67,7 +91,7 @@ function contentSecurityPolicy(frameHosts: string[]): string {
     "img-src 'self' data: blob:",
     "media-src 'self' blob:",
     "font-src 'self' data:",
-    "connect-src 'self' ws: wss:",
+    ["connect-src 'self'", ...connectSources(connectUrls)].join(' '),
     `frame-src 'self' ${frames}`.trim(),
     "object-src 'none'",
     "base-uri 'none'",
@@ -125,7 +149,7 @@ export async function createGateway(options: GatewayOptions): Promise<{ server: 
   const state = new GatewayState()
   const control = new TestControl()
   const staticRoot = resolve(options.staticDir)
-  const csp = contentSecurityPolicy(options.frameHosts ?? [])
+  const csp = contentSecurityPolicy(options.frameHosts ?? [], options.connectUrls ?? [])
   const compressed = new Map<string, Buffer>()
   const uploads = () => state.slice('uploads', () => new Map<string, { type: string; bytes: Buffer }>())
   const log = (method: string, path: string) => !options.quiet && console.log(`${method} ${path}`)
