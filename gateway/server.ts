@@ -7,6 +7,7 @@ import { addServicePrefix, gatewayPath } from '../src/common/service-prefix.ts'
 import { TestControl, readAll, type Fault } from './control.ts'
 import { fail, signInExpired, type Envelope } from './envelope.ts'
 import { attachImSocket } from './im-socket.ts'
+import { standInFont } from './font.ts'
 import { placeholderPicture } from './media.ts'
 import { patientById, patientByPhone, profileOf } from './patients.ts'
 import { GatewayState } from './state.ts'
@@ -192,8 +193,12 @@ export async function createGateway(options: GatewayOptions): Promise<{ server: 
 
   function servePicture(pathname: string, response: ServerResponse): void {
     const stored = uploads().get(pathname)
-    // no display fonts on this stand-in: the pages fall back to their other fonts
-    if (!stored && /\.(woff2?|otf|ttf)$/i.test(pathname)) return sendJson(response, 404, fail('not found', 404))
+    const font = /([^/]+)\.(woff2?|otf|ttf)$/i.exec(pathname)
+    if (!stored && font) {
+      // fonts are fetched in CORS mode, also from a media host of their own
+      response.writeHead(200, { 'Content-Type': 'font/ttf', 'Cache-Control': 'no-cache', 'Access-Control-Allow-Origin': '*' })
+      return void response.end(standInFont(font[1]))
+    }
     response.writeHead(200, { 'Content-Type': stored?.type ?? 'image/png', 'Cache-Control': 'no-cache' })
     response.end(stored ? stored.bytes : placeholderPicture(pathname))
   }
