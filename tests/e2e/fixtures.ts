@@ -71,9 +71,9 @@ export const test = base.extend<AppFixtures>({
   }
 })
 
-/** The page element of the route on top. */
+/** The page element of the route on top: while pages slide, the one that takes input. */
 export function topPage(page: Page) {
-  return page.locator('.zel-page:visible')
+  return page.locator('.zel-page-layer:not([inert]) > .zel-page:visible')
 }
 
 export { expect }
