@@ -212,7 +212,7 @@ async function findHomeRoad(browser: Browser, served: Served): Promise<HomeRoad>
 async function main(): Promise<number> {
   const budget = loadBudget(join(ROOT, 'bench', 'budget.json'))
   console.log('building the app and the baseline…')
-  const makeup = await buildApp(ROOT, join(WORK, 'app'))
+  const { makeup } = await buildApp(ROOT, join(WORK, 'app'))
   await buildApp(ROOT, join(WORK, 'app-test'), 'test')
   const baselineDist = await buildBaseline(ROOT, join(ROOT, 'bench', 'baseline'), join(WORK, 'baseline'))
   const app = await serveBuild(join(WORK, 'app'))
