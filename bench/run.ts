@@ -76,6 +76,7 @@ function declareFigures(book: FigureBook): void {
     book.declare({ id: `home.${id}`, label: `home: ${label}`, unit: 'ms', baseline: `baseline.${id}` })
     book.declare({ id: `baseline.${id}`, label: `baseline: ${label}`, unit: 'ms' })
   }
+  book.declare({ id: 'home.cls', label: 'home: cumulative layout shift', unit: 'score' })
   book.declare({ id: 'home.assets', label: 'home: JS + CSS before drawn (compressed)', unit: 'bytes', baseline: 'baseline.assets' })
   book.declare({ id: 'baseline.assets', label: 'baseline: JS + CSS', unit: 'bytes' })
   book.declare({ id: 'signin.fcp', label: 'sign-in: first contentful paint', unit: 'ms', baseline: 'baseline.fcp' })
@@ -102,6 +103,7 @@ const START_FIGURES = {
   lcp: ['lcp', 'no largest-contentful-paint entry'],
   drawn: ['drawn', ''],
   tbt: ['tbt', 'no longtask entries'],
+  cls: ['cls', 'no layout-shift entries'],
   assets: ['assetBytes', '']
 } as const
 
@@ -161,7 +163,7 @@ async function appRun(browser: Browser, served: Served, road: HomeRoad, book: Fi
   try {
     const counter = new RowCounter(phone.page, SCROLL.endpoint)
     const started = await coldStart(phone.page, road.path, { root: pageBody(HOME), markers: road.markers, timeout: FIRST_SCREEN_TIMEOUT })
-    recordStart(book, 'home', started, ['fcp', 'lcp', 'drawn', 'tbt', 'assets'])
+    recordStart(book, 'home', started, ['fcp', 'lcp', 'drawn', 'tbt', 'cls', 'assets'])
     const home = <T>(measure: () => Promise<T | string>) => (typeof started === 'string' ? Promise.resolve(`the home tab was not reached: ${started}`) : measure())
 
     for (const open of PAGE_OPENS) {

@@ -7,8 +7,6 @@ import { Finger } from './touch'
 // that slide in and out, the back gesture under the finger, a page that shows
 // its bar while its code is on the way, and a start that logs no error.
 
-type OpenApp = (route?: string, storage?: Record<string, unknown>) => Promise<void>
-
 const HOME = 'pages/tabbar/home'
 const MESSAGE = 'pages/tabbar/message'
 const SYSTEM = 'pages/homePackage/message/other/system-list'
