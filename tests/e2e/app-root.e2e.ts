@@ -21,6 +21,7 @@ test.describe('push messages', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', FEEDBACK)
     await expect(page).toHaveURL(/#\/pages\/myPackage\/feedback\?from=a%26b%20c&id=7$/)
     expect(await drive(page, 'app', 'pages')).toEqual([
+      { route: 'pages/tabbar/home', options: {} },
       { route: 'pages/public/empty', options: {} },
       { route: FEEDBACK, options: { from: 'a&b c', id: '7' } }
     ])

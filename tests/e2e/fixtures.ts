@@ -66,7 +66,7 @@ export const test = base.extend<AppFixtures>({
         for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value))
       }, storage)
       await page.goto(route ? `/index.html#/${route}` : '/index.html')
-      await page.locator('.zel-page').first().waitFor()
+      await topPage(page).first().waitFor()
     })
   }
 })
