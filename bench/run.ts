@@ -1,4 +1,4 @@
-import { chromium, type Browser } from '@playwright/test'
+import { chromium, type Browser, type Page } from '@playwright/test'
 import { join, resolve } from 'node:path'
 import { chromiumPath } from '../tests/e2e/chromium.ts'
 import { checkBudget, loadBudget, withinBudget } from './budget'
@@ -33,11 +33,23 @@ const SIGN_IN = 'pages/login/app-login'
 const FIRST_SCREEN_TIMEOUT = 30_000
 
 /** Pages the home tab opens with navigateTo, chosen for their different weight once built: zone home, expert list, shop home. */
-const PAGE_OPENS: PageOpen[] = [
+/** An entry tapped on another tab than the home tab: that tab is opened from the tab bar first. */
+interface TabbedOpen extends PageOpen {
+  tab?: { label: string; route: string }
+}
+
+const PAGE_OPENS: TabbedOpen[] = [
   { id: 'zone', label: 'zone home', tap: '查看更多', route: 'pages/tabbar/prefecture-index' },
   { id: 'expert', label: 'expert online', tap: '专家在线', route: 'pages/expertOlinePackage/index' },
-  { id: 'shop', label: 'shop home', tap: '优选好物', route: 'pages/storePackage/index' }
+  { id: 'shop', label: 'shop home', tap: '优选好物', route: 'pages/storePackage/index' },
+  { id: 'dialogue', label: 'dialogue', tap: '刘建华主任', route: 'corlin-im/pages/dialogue/index', tab: { label: '消息', route: 'pages/tabbar/message' } }
 ]
+
+/** Taps a tab of the tab bar and waits for its page. */
+async function tapTab(page: Page, label: string, route: string): Promise<void> {
+  await page.locator('.custom-tab-bar:visible').getByText(label, { exact: true }).click()
+  await page.locator(`.zel-page[data-route="${route}"]`).waitFor()
+}
 
 /**
  * Pages stacked on the home tab, in turn until ten are open, through the test
@@ -167,7 +179,13 @@ async function appRun(browser: Browser, served: Served, road: HomeRoad, book: Fi
     const home = <T>(measure: () => Promise<T | string>) => (typeof started === 'string' ? Promise.resolve(`the home tab was not reached: ${started}`) : measure())
 
     for (const open of PAGE_OPENS) {
-      const opening = await home(() => openAndBack(phone.page, open, HOME))
+      const opening = await home(async () => {
+        if (!open.tab) return openAndBack(phone.page, open, HOME)
+        await tapTab(phone.page, open.tab.label, open.tab.route)
+        const taken = await openAndBack(phone.page, open, open.tab.route)
+        await tapTab(phone.page, '首页', HOME)
+        return taken
+      })
       book.take(`open.${open.id}.total`, opening, (taken) => taken.total)
       book.take(`open.${open.id}.afterData`, opening, (taken) => taken.afterData)
       book.take(`back.${open.id}`, typeof opening === 'string' ? opening : opening.back, (back) => back.ms)

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto'
 import { createReadStream, existsSync, readFileSync, readdirSync, statSync } from 'node:fs'
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import { extname, join, normalize, resolve } from 'node:path'
@@ -6,6 +7,7 @@ import { gzipSync } from 'node:zlib'
 import { addServicePrefix, gatewayPath } from '../src/common/service-prefix.ts'
 import { TestControl, readAll, type Fault } from './control.ts'
 import { fail, signInExpired, type Envelope } from './envelope.ts'
+import { imTokens } from './handlers/homeApi/login.ts'
 import { attachImSocket } from './im-socket.ts'
 import { standInFont } from './font.ts'
 import { placeholderPicture } from './media.ts'
@@ -208,6 +210,7 @@ export async function createGateway(options: GatewayOptions): Promise<{ server: 
     const body = raw.length ? (JSON.parse(raw.toString('utf8')) as Record<string, unknown>) : {}
     switch (`${request.method} ${url.pathname}`) {
       case 'POST /__test__/reset':
+        imHub.closeAll()
         state.reset()
         control.clear()
         return sendJson(response, 200, { ok: true })
@@ -221,14 +224,24 @@ export async function createGateway(options: GatewayOptions): Promise<{ server: 
         // a signed-in session for specs that start past the sign-in pages
         const patient = patientByPhone(state, String(body.phone ?? ''))
         if (!patient) return sendJson(response, 404, { ok: false })
-        return sendJson(response, 200, { token: state.issueToken(patient.id), profile: profileOf(patient) })
+        const session: Record<string, unknown> = { token: state.issueToken(patient.id), profile: profileOf(patient) }
+        if (body.im === true) {
+          // the messaging user as the sign-in roads store it
+          const imToken = `im-${randomBytes(20).toString('hex')}`
+          imTokens(state).set(imToken, patient.id)
+          const portrait = patient.portrait ? `http://${request.headers.host}/cloud-system${patient.portrait}` : ''
+          session.corlinImUserInfo = { id: patient.id, userName: patient.userName, portrait, token: imToken }
+        }
+        return sendJson(response, 200, session)
       }
       case 'GET /__test__/received': {
         const path = url.searchParams.get('path')
         return sendJson(response, 200, path ? control.received.filter((entry) => entry.path.endsWith(path)) : control.received)
       }
-      default:
-        return sendJson(response, 404, { ok: false })
+      default: {
+        const handled = imHub.control(request.method ?? 'GET', url.pathname, body, url.searchParams)
+        return handled ? sendJson(response, handled.status, handled.body) : sendJson(response, 404, { ok: false })
+      }
     }
   }
 
@@ -328,6 +341,6 @@ export async function createGateway(options: GatewayOptions): Promise<{ server: 
       if (!response.headersSent) sendJson(response, 500, fail('服务器内部错误'))
     })
   })
-  attachImSocket(server, state)
+  const imHub = attachImSocket(server, state)
   return { server, state, control }
 }

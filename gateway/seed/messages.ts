@@ -1,7 +1,7 @@
 import { minutesBefore } from './time'
 
 // The demo patient's interaction messages (likes, replies, new followers, system
-// notes), the platform's messages and the instant-messaging conversations.
+// notes) and the platform's messages.
 
 export interface LikeRow {
   id: number
@@ -234,81 +234,4 @@ export function seedPlatformMessages(now: Date): PlatformMessage[] {
     createTime: minutesBefore(now, 15 + index * 330),
     isRead: index >= 4
   }))
-}
-
-/** A conversation summary of the instant-messaging service. */
-export interface SessionRow {
-  id: number
-  isOwn: boolean
-  isRead: boolean
-  fromUserId: number
-  fromAccount: string
-  fromUserName: string
-  fromAvatar: string
-  toUserId: number
-  toAccount: string
-  toUserName: string
-  toAvatar: string
-  /** 1 one-to-one, 2 group */
-  messageType: 1 | 2
-  topicName?: string
-  icon?: string
-  noReadNums: number
-  contentType: string
-  content: string
-  /** milliseconds */
-  timeStamps: number
-}
-
-export interface SessionOwner {
-  id: number
-  accountNo: string
-  userName: string
-  portrait: string
-}
-
-export function seedSessions(owner: SessionOwner, now: Date): SessionRow[] {
-  const at = (minutes: number) => now.getTime() - minutes * 60_000
-  const me = { userId: owner.id, account: owner.accountNo, name: owner.userName, avatar: owner.portrait }
-  const doctor = (id: number, name: string) => ({ userId: id, account: `DR${id}`, name, avatar: `/upload/avatar/doctor-${id}.png` })
-  const row = (
-    id: number,
-    from: ReturnType<typeof doctor>,
-    to: ReturnType<typeof doctor>,
-    rest: Partial<SessionRow> & Pick<SessionRow, 'contentType' | 'content' | 'timeStamps'>
-  ): SessionRow => ({
-    id,
-    isOwn: from.userId === me.userId,
-    isRead: false,
-    fromUserId: from.userId,
-    fromAccount: from.account,
-    fromUserName: from.name,
-    fromAvatar: from.avatar,
-    toUserId: to.userId,
-    toAccount: to.account,
-    toUserName: to.name,
-    toAvatar: to.avatar,
-    messageType: 1,
-    noReadNums: 0,
-    ...rest
-  })
-  const liu = doctor(3001, '刘建华主任')
-  const chen = doctor(3002, '陈静医生')
-  const wang = doctor(3003, '王磊营养师')
-  const group = { userId: 9001, account: 'GROUP9001', name: '内分泌科控糖群', avatar: '/upload/avatar/group-9001.png' }
-  return [
-    row(1, liu, me, { contentType: 'TEXT', content: '血糖记录我看了，晚餐后偏高，主食减少三分之一试试。', noReadNums: 2, timeStamps: at(8) }),
-    row(2, liu, group, {
-      messageType: 2,
-      topicName: group.name,
-      icon: group.avatar,
-      contentType: 'NOTICE',
-      content: '本周六上午9点在门诊三楼开展控糖讲座，欢迎参加。',
-      noReadNums: 128,
-      timeStamps: at(60 * 20)
-    }),
-    row(3, me, chen, { contentType: 'PIC_FILE', content: '', isRead: true, timeStamps: at(60 * 30) }),
-    row(4, wang, me, { contentType: 'ARTICLE', content: '', noReadNums: 1, timeStamps: at(60 * 50) }),
-    row(5, me, doctor(3004, '赵敏护士'), { contentType: 'TEXT', content: '好的，谢谢护士，我明天按时复查。', isRead: true, timeStamps: at(60 * 24 * 6) })
-  ]
 }

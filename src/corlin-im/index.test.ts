@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { SocketFactory, SocketHandlers } from '../platform/socket'
 import * as storage from '../platform/storage'
 
@@ -17,7 +17,12 @@ async function freshPackage() {
   events = await import('../platform/events')
   const socket = await import('../platform/socket')
   socket.setSocketFactory(fakeSocket)
-  return import('./index')
+  const pinia = await import('pinia')
+  pinia.setActivePinia(pinia.createPinia())
+  const store = await import('./store/conversations')
+  const conversations = store.useImMessageStore()
+  vi.spyOn(conversations, 'pullSessions').mockResolvedValue(true)
+  return { ...(await import('./index')), conversations }
 }
 
 const storeUser = (token = 'im-token-1') =>
@@ -25,6 +30,32 @@ const storeUser = (token = 'im-token-1') =>
 
 beforeEach(() => {
   sockets = []
+})
+
+afterEach(() => vi.useRealTimers())
+
+/** The package signed in as the stored user, over the first fake socket. */
+async function signedInPackage() {
+  storeUser()
+  const fresh = await freshPackage()
+  fresh.imInit()
+  fresh.imConnect()
+  sockets[0].handlers.onOpen?.()
+  sockets[0].handlers.onMessage?.(JSON.stringify({ type: 'login', code: 200 }))
+  const serve = (frame: unknown) => sockets[0].handlers.onMessage?.(JSON.stringify(frame))
+  return { ...fresh, serve }
+}
+
+const chat = (clientId = 'c-1') => ({ clientId, to: 3001, isGroup: false, contentType: 'TEXT' as const, content: '你好' })
+const liveMessage = (fields: Record<string, unknown> = {}) => ({
+  id: 900,
+  fromUserId: 3001,
+  toUserId: 1001,
+  messageType: 1,
+  contentType: 'TEXT',
+  content: '记得测餐后血糖',
+  timeStamps: Date.now(),
+  ...fields
 })
 
 describe('imInit and imConnect', () => {
@@ -101,5 +132,69 @@ describe('imInit and imConnect', () => {
     expect(sockets).toHaveLength(1)
     sockets[0].handlers.onOpen?.()
     expect(sockets[0].sent).toEqual([{ type: 'login', userId: 1001, token: 'im-token-2' }])
+  })
+})
+
+describe('chat messages over the connection', () => {
+  it('resolves a chat with its ack, and a refused one with the service text', async () => {
+    const { sendChat, serve } = await signedInPackage()
+    const sent = sendChat(chat('c-1'))
+    const refused = sendChat(chat('c-2'))
+    expect(sockets[0].sent.slice(1)).toEqual([
+      { type: 'chat', ...chat('c-1') },
+      { type: 'chat', ...chat('c-2') }
+    ])
+    serve({ type: 'ack', clientId: 'c-1', id: 46, timeStamps: 1700000000000 })
+    serve({ type: 'ack', clientId: 'c-2', code: 400, msg: '不能发送空白消息' })
+    expect(await sent).toEqual({ ok: true, id: 46, timeStamps: 1700000000000 })
+    expect(await refused).toEqual({ ok: false, msg: '不能发送空白消息' })
+  })
+
+  it('fails a chat without an ack after ten seconds, and at once while the connection is down', async () => {
+    vi.useFakeTimers()
+    const { sendChat } = await signedInPackage()
+    let result: unknown
+    void sendChat(chat()).then((value) => (result = value))
+    await vi.advanceTimersByTimeAsync(9999)
+    expect(result).toBeUndefined()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(result).toEqual({ ok: false })
+    sockets[0].handlers.onClose?.(1006)
+    expect(await sendChat(chat('c-3'))).toEqual({ ok: false })
+  })
+
+  it('lets the conversation store take live messages and withdrawals, and raises each frame as msgSocket', async () => {
+    const { serve, conversations } = await signedInPackage()
+    conversations.setMessageData([
+      { chatId: 3001, conversationId: 1, conversationType: 0, unread: 0, showName: '刘建华主任', showPortrait: '', messageType: '文字', messageText: '旧', messageShortTime: '' }
+    ])
+    const heard: unknown[] = []
+    events.on('msgSocket', (frame) => void heard.push(frame))
+    serve({ type: 'message', message: liveMessage() })
+    expect(conversations.messageCacheData[0]).toMatchObject({ unread: 1, messageText: '记得测餐后血糖', lastMessageId: 900 })
+    serve({ type: 'revoke', id: 900, chatId: 3001 })
+    expect(conversations.messageCacheData[0]).toMatchObject({ messageType: '撤回消息' })
+    expect(heard.map((frame) => (frame as { type: string }).type)).toEqual(['message', 'revoke'])
+  })
+
+  it('imLogout closes the connection, drops the waiting chats and empties the store', async () => {
+    const { sendChat, imLogout, imConnect, conversations } = await signedInPackage()
+    conversations.setMessageData([
+      { chatId: 3001, conversationId: 1, conversationType: 0, unread: 3, showName: '刘建华主任', showPortrait: '', messageType: '文字', messageText: '', messageShortTime: '' }
+    ])
+    conversations.pulled = true
+    const waiting = sendChat(chat())
+    imLogout()
+    expect(await waiting).toEqual({ ok: false })
+    expect(conversations.messageCacheData).toEqual([])
+    expect(conversations.pulled).toBe(false)
+    // a late close of the old socket starts no reconnect
+    vi.useFakeTimers()
+    sockets[0].handlers.onClose?.(1006)
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(sockets).toHaveLength(1)
+    storage.removeItem('corlinImUserInfo')
+    imConnect()
+    expect(sockets).toHaveLength(1)
   })
 })

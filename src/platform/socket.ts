@@ -4,8 +4,8 @@
 export interface SocketHandlers {
   onOpen?(): void
   onMessage?(text: string): void
-  /** the connection ended, by either side or because it never opened */
-  onClose?(): void
+  /** the connection ended, by either side or because it never opened; the close code when the server gave one */
+  onClose?(code?: number): void
 }
 
 export interface SocketTask {
@@ -25,17 +25,17 @@ const webSocketFactory: SocketFactory = (url, handlers) => {
     return { send: () => false, close: () => undefined }
   }
   let closed = false
-  const ended = () => {
+  const ended = (event: CloseEvent) => {
     if (closed) return
     closed = true
-    handlers.onClose?.()
+    handlers.onClose?.(typeof event.code === 'number' ? event.code : undefined)
   }
   socket.addEventListener('open', () => handlers.onOpen?.())
   socket.addEventListener('message', (event: MessageEvent) => {
     if (typeof event.data === 'string') handlers.onMessage?.(event.data)
   })
+  // an error is always followed by the close event, which carries the code
   socket.addEventListener('close', ended)
-  socket.addEventListener('error', ended)
   return {
     send(text) {
       if (socket.readyState !== WebSocket.OPEN) return false

@@ -41,6 +41,26 @@ export class Gateway {
     // the switches answer only while the gateway runs with its test control on
     expect(response.ok, `the gateway switches ${path}`).toBe(true)
   }
+
+  /** The phone storage of a signed-in patient with its messaging user, so the app connects at start. */
+  async imSignedInStorage(phone = '13800000001'): Promise<Record<string, unknown>> {
+    const session = (await this.call('POST', '/__test__/sign-in', { phone, im: true })) as Record<string, unknown>
+    return { patient_authorization: session.token, user_info: session.profile, corlinImUserInfo: session.corlinImUserInfo, is_into_home: true }
+  }
+
+  /** A doctor (`from`) writes to the patient of the phone, or to one of its groups. */
+  imSend = (message: { phone: string; from: number; group?: number; contentType: string; content: unknown }) =>
+    this.call('POST', '/__test__/im/send', message) as Promise<{ ok: boolean; id: number }>
+  imRevoke = (id: number) => this.call('POST', '/__test__/im/revoke', { id })
+  /** cuts the patient's sockets off without a closing handshake */
+  imDrop = (phone: string) => this.call('POST', '/__test__/im/drop', { phone })
+  /** ends the patient's messaging sign-in: sockets closed with 4401, the token refused */
+  imExpire = (phone: string) => this.call('POST', '/__test__/im/expire', { phone })
+  /** the patient's next chat frames get lost */
+  imMute = (phone: string, times: number) => this.call('POST', '/__test__/im/mute', { phone, times })
+  /** the patient's open sockets, the addresses they were opened at, and the frames they sent */
+  imReport = (phone: string) =>
+    this.call('GET', `/__test__/im/report?phone=${encodeURIComponent(phone)}`) as Promise<{ open: number; upgrades: string[]; frames: Array<Record<string, unknown>> }>
 }
 
 export interface AppFixtures {

@@ -17,7 +17,7 @@ const CODE_LIFETIME_MS = 5 * 60 * 1000
 const MOBILE = /^1[3-9]\d{9}$/
 const PASSWORD_RULE = /^(?=.*[a-z])(?=.*[A-Z])(?=.*\d).{6,20}$/
 
-type CodePurpose = 'login' | 'bind'
+export type CodePurpose = 'login' | 'bind' | 'phone-change'
 
 interface SentCode {
   code: string
@@ -47,7 +47,7 @@ function phoneProblem(phone: string): string | undefined {
   return undefined
 }
 
-function sendCode(request: GatewayRequest, purpose: CodePurpose): Envelope {
+export function sendCode(request: GatewayRequest, purpose: CodePurpose): Envelope {
   const phone = text(request.query.phone)
   const problem = phoneProblem(phone)
   if (problem) return fail(problem)
@@ -56,7 +56,7 @@ function sendCode(request: GatewayRequest, purpose: CodePurpose): Envelope {
 }
 
 /** Checks a typed code against the one sent to the phone; a matching code is used up. */
-function codeProblem(state: GatewayState, purpose: CodePurpose, phone: string, code: string): string | undefined {
+export function codeProblem(state: GatewayState, purpose: CodePurpose, phone: string, code: string): string | undefined {
   if (!code) return '请输入验证码'
   const key = `${purpose}:${phone}`
   const sent = sentCodes(state).get(key)

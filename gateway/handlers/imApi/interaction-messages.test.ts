@@ -41,9 +41,10 @@ describe('interaction messages of the local gateway', () => {
     const call = patientClient(table)
     expect(call('POST /api/im/patient/patientSessionList', { current: 1, size: 10, fromAccount: 'TV99999' }).code).toBe(403)
     const list = call('POST /api/im/patient/patientSessionList', { current: 1, size: 10, fromAccount: 'TV10001' }).data
-    expect(list.total).toBe(5)
+    // five named conversations and one whose account has no name
+    expect(list.total).toBe(6)
     expect(call('POST /api/im/patient/deleteSession', { id: list.list[0].id }).code).toBe(200)
     expect(call('POST /api/im/patient/deleteSession', { id: list.list[0].id }).code).toBe(500)
-    expect(call('POST /api/im/patient/patientSessionList', {}).data.total).toBe(4)
+    expect(call('POST /api/im/patient/patientSessionList', {}).data.total).toBe(5)
   })
 })

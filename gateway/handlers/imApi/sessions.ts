@@ -1,31 +1,53 @@
 import { fail, ok, paginate } from '../../envelope.ts'
-import { seedSessions, type SessionRow } from '../../seed/messages.ts'
-import { DEMO_PHONE } from '../../seed/patients.ts'
+import { conversationOf, imData, messagesOf, senderOf, type Conversation } from '../../im-store.ts'
 import type { GatewayRequest, HandlerTable } from '../../types.ts'
 
-// The instant-messaging conversations of the token's patient.
-
-function sessions(request: GatewayRequest): SessionRow[] {
-  const { state, patientId } = request
-  return state.slice(`im-sessions:${patientId}`, () => {
-    const patient = request.patient()
-    return patient?.phone === DEMO_PHONE ? seedSessions(patient, state.now()) : []
-  })
-}
+// The instant-messaging conversations of the token's patient, each summed up
+// by its last message.
 
 function body(request: GatewayRequest): Record<string, unknown> {
   const value = request.body
   return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
 }
 
-function markRead(request: GatewayRequest, matches: (row: SessionRow) => boolean) {
-  const rows = sessions(request).filter(matches)
-  if (!rows.length) return fail('会话不存在')
-  for (const row of rows) row.noReadNums = 0
-  return ok(null, '操作成功')
+const mine = (request: GatewayRequest) => imData(request.state).conversations.filter((row) => row.patientId === request.patientId && !row.hidden)
+
+function summary(request: GatewayRequest, conversation: Conversation) {
+  const { state, patientId } = request
+  const messages = messagesOf(state, conversation)
+  const last = messages[messages.length - 1]
+  const group = conversation.messageType === 2 ? imData(state).groups.find((row) => row.id === conversation.chatId) : undefined
+  const fromUserId = last?.fromUserId ?? conversation.chatId
+  const toUserId = last?.toUserId ?? patientId
+  const from = senderOf(state, fromUserId)
+  const to = group ? { name: group.name, avatar: group.avatar, account: `GROUP${group.id}` } : senderOf(state, toUserId)
+  return {
+    id: conversation.id,
+    isOwn: fromUserId === patientId,
+    isRead: conversation.unread === 0,
+    fromUserId,
+    fromAccount: from.account,
+    fromUserName: from.name,
+    fromAvatar: from.avatar,
+    toUserId,
+    toAccount: to.account,
+    toUserName: to.name,
+    toAvatar: to.avatar,
+    messageType: conversation.messageType,
+    ...(group ? { topicName: group.name, icon: group.avatar } : {}),
+    noReadNums: conversation.unread,
+    contentType: !last ? 'TEXT' : last.isRevoke ? 'WITHDRAW' : last.contentType,
+    content: !last || last.isRevoke ? '' : last.content,
+    timeStamps: last?.timeStamps ?? conversation.createdAt,
+    ...(last ? { lastId: last.id } : {})
+  }
 }
 
-const otherSide = (row: SessionRow) => (row.isOwn ? row.toUserId : row.fromUserId)
+function markRead(conversation: Conversation | undefined) {
+  if (!conversation) return fail('会话不存在')
+  conversation.unread = 0
+  return ok(null, '操作成功')
+}
 
 export const routes: HandlerTable = {
   'POST /api/im/patient/patientSessionList': (request) => {
@@ -33,7 +55,9 @@ export const routes: HandlerTable = {
     const account = request.patient()?.accountNo
     // the token names the patient; another patient's account is refused
     if (fields.fromAccount !== undefined && fields.fromAccount !== '' && fields.fromAccount !== account) return fail('无权查看该会话', 403)
-    const rows = [...sessions(request)].sort((a, b) => b.timeStamps - a.timeStamps)
+    const rows = mine(request)
+      .map((conversation) => summary(request, conversation))
+      .sort((a, b) => b.timeStamps - a.timeStamps)
     const { list, total } = paginate(rows, fields)
     return ok({ list, total })
   },
@@ -41,23 +65,23 @@ export const routes: HandlerTable = {
   'POST /api/im/index/setXmImMessageIsRead': (request) => {
     const friendId = String(body(request).friendId ?? '')
     if (!friendId) return fail('缺少参数：friendId', 400)
-    return markRead(request, (row) => row.messageType === 1 && String(otherSide(row)) === friendId)
+    return markRead(conversationOf(request.state, request.patientId, friendId, 1))
   },
 
   'POST /api/im/index/groupRead': (request) => {
     const groupId = String(body(request).groupId ?? '')
     if (!groupId) return fail('缺少参数：groupId', 400)
-    return markRead(request, (row) => row.messageType === 2 && String(row.toUserId) === groupId)
+    return markRead(conversationOf(request.state, request.patientId, groupId, 2))
   },
 
   // the messaging package's own call: the conversation leaves the patient's list
   'POST /api/im/patient/deleteSession': (request) => {
     const id = String(body(request).id ?? '')
     if (!id) return fail('缺少参数：id', 400)
-    const rows = sessions(request)
-    const index = rows.findIndex((row) => String(row.id) === id)
-    if (index < 0) return fail('会话不存在')
-    rows.splice(index, 1)
+    const conversation = mine(request).find((row) => String(row.id) === id)
+    if (!conversation) return fail('会话不存在')
+    conversation.hidden = true
+    conversation.unread = 0
     return ok(null, '删除成功')
   }
 }

@@ -8,7 +8,7 @@ import * as storage from './storage'
 import { createTiming } from './timing'
 import * as toast from './toast'
 import { getHeaders, uploadImage } from './upload'
-import { idCardTest, idCardVerify } from './validators'
+import { idCardTest, idCardVerify, mobileNumberRule } from './validators'
 
 export interface UtilsOptions {
   /** the catalogue's home namespace, read when a doctor chat is opened */
@@ -33,6 +33,7 @@ export function createUtils(options: UtilsOptions) {
     clearStorage: storage.clearStorage,
     idCardTest,
     idCardVerify,
+    mobileNumberRule,
     subscriptionTemplateData: constants.subscriptionTemplateData,
     sexData: constants.sexData,
     scaleUnit: constants.scaleUnit,

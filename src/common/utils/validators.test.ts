@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { idCardTest, idCardVerify } from './validators'
+import { idCardTest, idCardVerify, mobileNumberRule } from './validators'
 
 describe('idCardTest', () => {
   it.each([
@@ -36,5 +36,26 @@ describe('idCardVerify', () => {
     ['an empty text', '', false]
   ])('answers %s', (_name, text, valid) => {
     expect(idCardVerify(text)).toBe(valid)
+  })
+})
+
+describe('mobileNumberRule', () => {
+  it.each([
+    ['13012345678', true],
+    ['16212345678', true],
+    ['19912345678', true],
+    ['14112345678', true],
+    ['17812345678', true],
+    ['14212345678', false],
+    ['15412345678', false],
+    ['16012345678', false],
+    ['19412345678', false],
+    ['1391234567', false],
+    ['139123456789', false],
+    ['+8613912345678', false],
+    [' 13912345678', false],
+    ['', false]
+  ])('%s is %s', (text, valid) => {
+    expect(mobileNumberRule(text)).toBe(valid)
   })
 })

@@ -11,3 +11,11 @@ export function idCardVerify(text: string): boolean {
   const value = String(text ?? '')
   return ID_15.test(value) || ID_18.test(value)
 }
+
+// 130–139, 140, 141, 144–149, 150–153, 155–159, 162, 165–167, 170–178, 180–189, 190–193, 195–199
+const MOBILE_NUMBER = /^1(?:3\d|4[014-9]|5[0-35-9]|6[25-7]|7[0-8]|8\d|9[0-35-9])\d{8}$/
+
+/** An 11-digit mainland mobile number of the known number blocks, nothing before or after. */
+export function mobileNumberRule(text: string): boolean {
+  return MOBILE_NUMBER.test(String(text ?? ''))
+}

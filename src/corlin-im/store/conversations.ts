@@ -3,6 +3,8 @@ import { apiListJava, http } from '../../common/core'
 import type { ApiResponse } from '../../common/http'
 import { latestLoad } from '../../common/latest'
 import { getStorage } from '../../common/utils/storage'
+import { applyMessage, applyRevoke } from './frames'
+import type { ChatMessage } from './messages'
 import { toConversationRow, type ConversationRow, type SessionSummary } from './session-rows'
 
 export type { ConversationRow } from './session-rows'
@@ -34,7 +36,11 @@ export const useImMessageStore = defineStore('imMessageStore', {
   state: () => ({
     messageCacheData: [] as ConversationRow[],
     /** whether the conversations were fetched once in this run */
-    pulled: false
+    pulled: false,
+    /** the conversation whose dialogue is on top ("type:chatId"), if any */
+    openChat: undefined as string | undefined,
+    /** counts the connection's logins, so that an open dialogue fetches what it missed */
+    logins: 0
   }),
   actions: {
     setMessageData(rows: ConversationRow[]) {
@@ -49,17 +55,42 @@ export const useImMessageStore = defineStore('imMessageStore', {
       )
     },
 
-    /** Fetches every conversation again; a failed fetch keeps the rows shown. */
-    async pullSessions(): Promise<void> {
+    /** Fetches every conversation again; false when it failed (the rows shown stay) or a later pull took over. */
+    async pullSessions(): Promise<boolean> {
       const account = patientAccount()
       const answer = await sessionsLoad
         .run(() => apiListJava.imApi.getSessionList<SessionPage>({ current: 1, size: SESSION_PAGE_SIZE, imType: 1, fromAccount: account }))
         .catch(() => undefined)
-      if (answer?.code !== 200) return
+      if (answer?.code !== 200) return false
       const list = Array.isArray(answer.data?.list) ? answer.data.list : []
       const now = new Date()
       this.messageCacheData = list.map((summary) => toConversationRow(summary, account, now)).filter((row): row is ConversationRow => !!row)
       this.pulled = true
+      return true
+    },
+
+    /** A stored message arrived live. */
+    receiveMessage(message: ChatMessage, me: number | string): void {
+      const outcome = applyMessage(this.messageCacheData, message, { me, openChat: this.openChat })
+      this.messageCacheData = outcome.rows
+      if (outcome.unknown) void this.pullSessions()
+      const due = outcome.markRead
+      if (due) {
+        const key = due.conversationType ? { groupId: due.chatId } : { friendId: due.chatId }
+        this.markRead(key, due.conversationType).catch(() => undefined)
+      }
+    },
+
+    receiveRevoke(revoke: { id: number; chatId: number | string }): void {
+      this.messageCacheData = applyRevoke(this.messageCacheData, revoke)
+    },
+
+    /** Nothing of the signed-out user stays: the next user starts with a fresh pull. */
+    reset(): void {
+      sessionsLoad.cancel()
+      this.messageCacheData = []
+      this.pulled = false
+      this.openChat = undefined
     },
 
     /** Resolves once the server has deleted the conversation; rejects when it has not. */

@@ -20,6 +20,8 @@ export interface SessionSummary {
   contentType?: string
   content?: string
   timeStamps?: number | string
+  /** the id of the last message */
+  lastId?: number | string
 }
 
 /** A row of the conversation list. */
@@ -35,6 +37,8 @@ export interface ConversationRow {
   messageType: string
   messageText: string
   messageShortTime: string
+  /** the id of the last message, when the service told it */
+  lastMessageId?: number
 }
 
 const TYPE_NAMES: Record<string, string> = {
@@ -49,6 +53,11 @@ const TYPE_NAMES: Record<string, string> = {
   ARTICLE: '科普宣教',
   APPLY_VISIT: '申请探视',
   WITHDRAW: '撤回消息'
+}
+
+/** The type name of a message kind, as the list shows it. */
+export function typeNameOf(contentType: unknown): string {
+  return TYPE_NAMES[typeof contentType === 'string' ? contentType : ''] ?? '未知消息'
 }
 
 const text = (value: unknown) => (typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value))
@@ -72,9 +81,10 @@ export function toConversationRow(summary: SessionSummary, account: string, now:
     unread: count(summary.noReadNums),
     showName: text(group ? summary.topicName || summary.toUserName : own ? summary.toUserName : summary.fromUserName),
     showPortrait: text(group ? summary.icon : own ? summary.toAvatar : summary.fromAvatar),
-    messageType: TYPE_NAMES[text(summary.contentType)] ?? '未知消息',
+    messageType: typeNameOf(summary.contentType),
     messageText: text(summary.content),
-    messageShortTime: formatConversationTime(summary.timeStamps, now)
+    messageShortTime: formatConversationTime(summary.timeStamps, now),
+    ...(Number.isInteger(Number(summary.lastId)) && summary.lastId !== '' && summary.lastId !== undefined ? { lastMessageId: Number(summary.lastId) } : {})
   }
 }
 

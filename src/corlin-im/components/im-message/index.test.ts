@@ -32,7 +32,7 @@ function setup(rows: ConversationRow[]) {
   const store = useImMessageStore()
   store.setMessageData(rows)
   store.pulled = true
-  const pull = vi.spyOn(store, 'pullSessions').mockResolvedValue()
+  const pull = vi.spyOn(store, 'pullSessions').mockResolvedValue(true)
   const wrapper = mount(ImMessage, { global: { plugins: [pinia] } })
   return { store, pull, wrapper }
 }
@@ -101,13 +101,41 @@ describe('im-message', () => {
   it('pulls again on pull-down and announces it 800 ms later', async () => {
     vi.useFakeTimers()
     const { pull, wrapper } = setup([row()])
-    ;(wrapper.vm as unknown as { pullDownRefresh(): void }).pullDownRefresh()
+    void (wrapper.vm as unknown as { pullDownRefresh(): Promise<void> }).pullDownRefresh()
     expect(pull).toHaveBeenCalledTimes(1)
-    vi.advanceTimersByTime(799)
+    await vi.advanceTimersByTimeAsync(799)
     expect(router.stopPullDownRefresh).not.toHaveBeenCalled()
-    vi.advanceTimersByTime(1)
+    await vi.advanceTimersByTimeAsync(1)
     expect(ui.toast).toHaveBeenCalledWith('消息刷新成功')
     expect(events.emit).toHaveBeenCalledWith('openAuth', '拉取会话消息成功')
     expect(router.stopPullDownRefresh).toHaveBeenCalled()
+  })
+
+  it.each([
+    ['the pull fails', () => Promise.resolve(false), 800],
+    ['the pull is rejected', () => Promise.reject(new Error('offline')), 800],
+    ['the pull never ends', () => new Promise<boolean>(() => undefined), 10_000]
+  ])('tells only of a failed refresh when %s', async (_case, pulling, after) => {
+    vi.useFakeTimers()
+    const { pull, wrapper } = setup([row()])
+    pull.mockImplementation(pulling)
+    void (wrapper.vm as unknown as { pullDownRefresh(): Promise<void> }).pullDownRefresh()
+    await vi.advanceTimersByTimeAsync(after - 1)
+    expect(router.stopPullDownRefresh).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(ui.toast.mock.calls).toEqual([['消息刷新失败']])
+    expect(events.emit).not.toHaveBeenCalledWith('openAuth', '拉取会话消息成功')
+    expect(router.stopPullDownRefresh).toHaveBeenCalled()
+  })
+
+  it('waits for a slow pull before it tells of success', async () => {
+    vi.useFakeTimers()
+    const { pull, wrapper } = setup([row()])
+    pull.mockImplementation(() => new Promise<boolean>((done) => setTimeout(() => done(true), 3000)))
+    void (wrapper.vm as unknown as { pullDownRefresh(): Promise<void> }).pullDownRefresh()
+    await vi.advanceTimersByTimeAsync(2999)
+    expect(ui.toast).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(ui.toast).toHaveBeenCalledWith('消息刷新成功')
   })
 })
