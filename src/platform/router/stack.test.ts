@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { entryPagePath, nativeRoutes, pagesConfig } from '../../pages'
 import { buildRouteTable } from './routes'
 import { createPageStack, MAX_PAGES, RouterError, type LivePage } from './stack'
+import type { RouteRecord } from './types'
 
 const table = buildRouteTable(pagesConfig, entryPagePath, nativeRoutes)
 
@@ -193,13 +194,13 @@ describe('a reopened address', () => {
     stack.reopen('/pages/homePackage/message/other/system-list?from=reload')
     expect(routes()).toEqual(['pages/tabbar/home', 'pages/homePackage/message/other/system-list'])
     expect(stack.getCurrentPages()[1].options).toEqual({ from: 'reload' })
-    expect(loadPage.mock.calls.map(([record]) => record.route)).toEqual(['pages/homePackage/message/other/system-list'])
+    expect((loadPage.mock.calls as unknown as [RouteRecord][]).map(([record]) => record.route)).toEqual(['pages/homePackage/message/other/system-list'])
     const [home] = stack.stack
     expect(home.visible.value).toBe(false)
 
     stack.navigateBack()
     expect(routes()).toEqual(['pages/tabbar/home'])
-    expect(loadPage.mock.calls.map(([record]) => record.route)).toContain('pages/tabbar/home')
+    expect((loadPage.mock.calls as unknown as [RouteRecord][]).map(([record]) => record.route)).toContain('pages/tabbar/home')
     await Promise.resolve()
     home.hooks.load.add(() => void events.push('load home'))
     home.hooks.show.add(() => void events.push('show home'))
