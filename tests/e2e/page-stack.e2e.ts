@@ -7,6 +7,8 @@ import { Finger } from './touch'
 // that slide in and out, the back gesture under the finger, a page that shows
 // its bar while its code is on the way, and a start that logs no error.
 
+test.use({ motion: true })
+
 const HOME = 'pages/tabbar/home'
 const MESSAGE = 'pages/tabbar/message'
 const SYSTEM = 'pages/homePackage/message/other/system-list'
@@ -60,39 +62,42 @@ test.describe('a reload of an inner page', () => {
     ['the back arrow', (page) => topPage(page).locator('.van-nav-bar__left').click()],
     ["the browser's back", (page) => page.goBack()]
   ]
-  for (const [way, goBack] of ways)
-  test(`comes back over the home tab: ${way} leads there, and the tab bar shows`, async ({ page, openApp, gateway }) => {
-    await openApp(HOME, await signedIn(gateway))
-    await expectTop(page, HOME)
-    expect(await drive(page, 'app', 'navigateTo', `/${SYSTEM}`)).toBe(true)
-    await expectTop(page, SYSTEM)
-    await expect(page).toHaveURL(new RegExp(`#/${SYSTEM}$`))
+  for (const [way, goBack] of ways) {
+    test(`comes back over the home tab: ${way} leads there, and the tab bar shows`, async ({ page, openApp, gateway }) => {
+      await openApp(HOME, await signedIn(gateway))
+      await expectTop(page, HOME)
+      expect(await drive(page, 'app', 'navigateTo', `/${SYSTEM}`)).toBe(true)
+      await expectTop(page, SYSTEM)
+      await expect(page).toHaveURL(new RegExp(`#/${SYSTEM}$`))
+      const groupAsked = (await gateway.received(GROUP)).length
 
-    await page.reload()
-    await expectTop(page, SYSTEM)
-    await expect(topPage(page).locator('.van-nav-bar__title')).toHaveText('系统消息')
-    await expect(topPage(page).locator('.system-row').first()).toBeVisible()
-    expect(await drive<Array<{ route: string }>>(page, 'app', 'pages')).toEqual([expect.objectContaining({ route: HOME }), expect.objectContaining({ route: SYSTEM })])
-    // the home tab beneath asks nothing until it is shown
-    const groupAsked = (await gateway.received(GROUP)).length
+      await page.reload()
+      await expectTop(page, SYSTEM)
+      await expect(topPage(page).locator('.van-nav-bar__title')).toHaveText('系统消息')
+      await expect(topPage(page).locator('.system-row').first()).toBeVisible()
+      expect(await drive<Array<{ route: string }>>(page, 'app', 'pages')).toEqual([expect.objectContaining({ route: HOME }), expect.objectContaining({ route: SYSTEM })])
+      // the home tab beneath asks nothing until it is shown
+      expect(await gateway.received(GROUP)).toHaveLength(groupAsked)
 
-    await goBack(page)
-    await expectTop(page, HOME)
-    await expect(pageOf(page, HOME).locator('.custom-tab-bar')).toBeVisible()
-    await expect(page).toHaveURL(new RegExp(`#/${HOME}$`))
-    await expect.poll(async () => (await gateway.received(GROUP)).length).toBeGreaterThan(groupAsked)
-    await expect(layerOf(page, SYSTEM)).toHaveCount(0)
-  })
+      await goBack(page)
+      await expectTop(page, HOME)
+      await expect(pageOf(page, HOME).locator('.custom-tab-bar')).toBeVisible()
+      await expect(page).toHaveURL(new RegExp(`#/${HOME}$`))
+      await expect.poll(async () => (await gateway.received(GROUP)).length).toBeGreaterThan(groupAsked)
+      await expect(layerOf(page, SYSTEM)).toHaveCount(0)
+    })
+  }
 
   for (const [what, route] of [
     ['a tab page', MESSAGE],
     ['the entry page', 'pages/login/start']
-  ])
-  test(`of ${what} comes back alone, as it was`, async ({ page, openApp, gateway }) => {
-    await openApp(route, await signedIn(gateway))
-    const pages = await drive<Array<{ route: string }>>(page, 'app', 'pages')
-    expect(pages).toHaveLength(1)
-  })
+  ]) {
+    test(`of ${what} comes back alone, as it was`, async ({ page, openApp, gateway }) => {
+      await openApp(route, await signedIn(gateway))
+      const pages = await drive<Array<{ route: string }>>(page, 'app', 'pages')
+      expect(pages).toHaveLength(1)
+    })
+  }
 })
 
 test.describe('pages slide', () => {
@@ -164,39 +169,40 @@ test.describe('the back gesture from the left edge', () => {
   for (const [share, outcome, after] of [
     [0.4, 'springs back', SYSTEM],
     [0.6, 'closes the page', MESSAGE]
-  ] as const)
-  test(`follows the finger; let go at ${share} of the width, it ${outcome}`, async ({ page, openApp, gateway }) => {
-    await openApp(MESSAGE, await signedIn(gateway))
-    await expectTop(page, MESSAGE)
-    await openSystemMessages(page)
-    await expectTop(page, SYSTEM)
-    await settled(page)
-    await expect(topPage(page).locator('.system-row').first()).toBeVisible()
-    const unreadAsked = (await gateway.received(UNREAD)).length
+  ] as const) {
+    test(`follows the finger; let go at ${share} of the width, it ${outcome}`, async ({ page, openApp, gateway }) => {
+      await openApp(MESSAGE, await signedIn(gateway))
+      await expectTop(page, MESSAGE)
+      await openSystemMessages(page)
+      await expectTop(page, SYSTEM)
+      await settled(page)
+      await expect(topPage(page).locator('.system-row').first()).toBeVisible()
+      const unreadAsked = (await gateway.received(UNREAD)).length
 
-    const { width, height } = page.viewportSize()!
-    const finger = await Finger.on(page)
-    const start = { x: 4, y: height / 2 }
-    const end = { x: start.x + width * share, y: start.y + 6 }
-    await finger.drag(start, end, { steps: 12, lift: false })
-    // the browser holds a touch move back until the next input comes: a last nudge down hands the page the end point
-    await finger.move({ x: end.x, y: end.y + 1 })
-    await expect.poll(() => offsetOf(page, SYSTEM)).toBeCloseTo(width * share, 0)
-    await expect(pageOf(page, MESSAGE)).toBeVisible()
-    await finger.up()
+      const { width, height } = page.viewportSize()!
+      const finger = await Finger.on(page)
+      const start = { x: 4, y: height / 2 }
+      const end = { x: start.x + width * share, y: start.y + 6 }
+      await finger.drag(start, end, { steps: 12, lift: false })
+      // the browser holds a touch move back until the next input comes: a last nudge down hands the page the end point
+      await finger.move({ x: end.x, y: end.y + 1 })
+      await expect.poll(() => offsetOf(page, SYSTEM)).toBeCloseTo(width * share, 0)
+      await expect(pageOf(page, MESSAGE)).toBeVisible()
+      await finger.up()
 
-    await settled(page)
-    await expectTop(page, after)
-    if (after === SYSTEM) {
-      expect(await offsetOf(page, SYSTEM)).toBe(0)
-      await expect(pageOf(page, MESSAGE)).toBeHidden()
-      expect(await gateway.received(UNREAD)).toHaveLength(unreadAsked)
-    } else {
-      await expect(layerOf(page, SYSTEM)).toHaveCount(0)
-      // the message tab shown again asks for its counts again
-      await expect.poll(async () => (await gateway.received(UNREAD)).length).toBeGreaterThan(unreadAsked)
-    }
-  })
+      await settled(page)
+      await expectTop(page, after)
+      if (after === SYSTEM) {
+        expect(await offsetOf(page, SYSTEM)).toBe(0)
+        await expect(pageOf(page, MESSAGE)).toBeHidden()
+        expect(await gateway.received(UNREAD)).toHaveLength(unreadAsked)
+      } else {
+        await expect(layerOf(page, SYSTEM)).toHaveCount(0)
+        // the message tab shown again asks for its counts again
+        await expect.poll(async () => (await gateway.received(UNREAD)).length).toBeGreaterThan(unreadAsked)
+      }
+    })
+  }
 })
 
 test('a page whose code is on the way shows its bar with its title and a loading line at once', async ({ page, openApp, gateway }) => {
@@ -227,23 +233,24 @@ test.describe('a clean start', () => {
     ['signed out, past the first run', async () => ({ is_into_home: true }), 'pages/login/app-login'],
     ['signed in', signedIn, HOME]
   ]
-  for (const [when, storage, landing] of starts)
-  test(`${when} logs no error, and the display fonts load from the stand-in`, async ({ page, openApp, gateway }) => {
-    const errors: string[] = []
-    const fonts: string[] = []
-    page.on('console', (message) => {
-      if (message.type() === 'error') errors.push(message.text())
-      const font = /font (\S+) loaded/.exec(message.text())
-      if (font) fonts.push(font[1])
+  for (const [when, storage, landing] of starts) {
+    test(`${when} logs no error, and the display fonts load from the stand-in`, async ({ page, openApp, gateway }) => {
+      const errors: string[] = []
+      const fonts: string[] = []
+      page.on('console', (message) => {
+        if (message.type() === 'error') errors.push(message.text())
+        const font = /font (\S+) loaded/.exec(message.text())
+        if (font) fonts.push(font[1])
+      })
+      page.on('pageerror', (error) => errors.push(error.message))
+      await openApp(undefined, await storage(gateway))
+      await expectTop(page, landing)
+      await expect.poll(() => fonts.sort()).toEqual(['god_font', 'ph_b'])
+      await page.waitForLoadState('networkidle')
+      expect(errors).toEqual([])
+      const icon = await page.locator('link[rel="icon"]').getAttribute('href')
+      const answer = await page.request.get(new URL(icon!, page.url()).href)
+      expect([answer.status(), answer.headers()['content-type']]).toEqual([200, 'image/svg+xml'])
     })
-    page.on('pageerror', (error) => errors.push(error.message))
-    await openApp(undefined, await storage(gateway))
-    await expectTop(page, landing)
-    await expect.poll(() => fonts.sort()).toEqual(['god_font', 'ph_b'])
-    await page.waitForLoadState('networkidle')
-    expect(errors).toEqual([])
-    const icon = await page.locator('link[rel="icon"]').getAttribute('href')
-    const answer = await page.request.get(new URL(icon!, page.url()).href)
-    expect([answer.status(), answer.headers()['content-type']]).toEqual([200, 'image/svg+xml'])
-  })
+  }
 })
