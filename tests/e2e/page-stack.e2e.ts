@@ -228,12 +228,14 @@ test('a page whose code is on the way shows its bar with its title and a loading
 })
 
 test.describe('a clean start', () => {
-  const starts: [string, (gateway: Gateway) => Promise<Record<string, unknown>>, string][] = [
-    ['at the first run', async () => ({}), 'pages/login/guide'],
-    ['signed out, past the first run', async () => ({ is_into_home: true }), 'pages/login/app-login'],
-    ['signed in', signedIn, HOME]
+  const starts: [string, (gateway: Gateway) => Promise<Record<string, unknown>>, string, number][] = [
+    ['at the first run', async () => ({}), 'pages/login/guide', 0],
+    ['signed out, past the first run', async () => ({ is_into_home: true }), 'pages/login/app-login', 0],
+    ['signed in', signedIn, HOME, 0],
+    // the messaging socket opens on the app's own origin, which the page's policy allows
+    ['signed in with messaging', async (gateway) => ({ ...(await gateway.imSignedInStorage()), statusBarHeight: 20, isShowNewFun: 1 }), HOME, 1]
   ]
-  for (const [when, storage, landing] of starts) {
+  for (const [when, storage, landing, sockets] of starts) {
     test(`${when} logs no error, and the display fonts load from the stand-in`, async ({ page, openApp, gateway }) => {
       const errors: string[] = []
       const fonts: string[] = []
@@ -247,6 +249,7 @@ test.describe('a clean start', () => {
       await expectTop(page, landing)
       await expect.poll(() => fonts.sort()).toEqual(['god_font', 'ph_b'])
       await page.waitForLoadState('networkidle')
+      await expect.poll(async () => (await gateway.imReport('13800000001')).open).toBe(sockets)
       expect(errors).toEqual([])
       const icon = await page.locator('link[rel="icon"]').getAttribute('href')
       const answer = await page.request.get(new URL(icon!, page.url()).href)
