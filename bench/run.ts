@@ -32,7 +32,7 @@ const HOME = 'pages/tabbar/home'
 const SIGN_IN = 'pages/login/app-login'
 const FIRST_SCREEN_TIMEOUT = 30_000
 
-/** Pages opened with navigateTo, chosen for their different weight: zone home, the built expert home (its doctors of the day), shop home, the dialogue and the tasks. */
+/** Pages opened with navigateTo, chosen for their different weight: zone home, the built expert home (its doctors of the day), shop home, the AI chat, the dialogue and the tasks. */
 /** An entry tapped on another tab than the home tab: that tab is opened from the tab bar first. */
 interface TabbedOpen extends PageOpen {
   tab?: { label: string; route: string }
@@ -42,6 +42,7 @@ const PAGE_OPENS: TabbedOpen[] = [
   { id: 'zone', label: 'zone home', tap: '查看更多', route: 'pages/tabbar/prefecture-index' },
   { id: 'expert', label: 'expert home', tap: '专家在线', route: 'pages/expertOlinePackage/index' },
   { id: 'shop', label: 'shop home', tap: '优选好物', route: 'pages/storePackage/index' },
+  { id: 'chat', label: 'AI chat', tap: '联系医师', route: 'pages/homePackage/pre-consultation/index' },
   { id: 'dialogue', label: 'dialogue', tap: '刘建华主任', route: 'corlin-im/pages/dialogue/index', tab: { label: '消息', route: 'pages/tabbar/message' } },
   { id: 'tasks', label: 'tasks', tap: '去签到', route: 'pages/myPackage/task/task-list', tab: { label: '我的', route: 'pages/tabbar/my' } },
   { id: 'dietLog', label: 'diet and medication', tap: '饮食用药', route: 'pages/planPackage/food-drug/index', tab: { label: '计划', route: 'pages/tabbar/plan' } },
@@ -91,6 +92,7 @@ function declareFigures(book: FigureBook): void {
     book.declare({ id: `home.${id}`, label: `home: ${label}`, unit: 'ms', baseline: `baseline.${id}` })
     book.declare({ id: `baseline.${id}`, label: `baseline: ${label}`, unit: 'ms' })
   }
+  book.declare({ id: 'home.cls', label: 'home: cumulative layout shift', unit: 'score' })
   book.declare({ id: 'home.assets', label: 'home: JS + CSS before drawn (compressed)', unit: 'bytes', baseline: 'baseline.assets' })
   book.declare({ id: 'baseline.assets', label: 'baseline: JS + CSS', unit: 'bytes' })
   book.declare({ id: 'signin.fcp', label: 'sign-in: first contentful paint', unit: 'ms', baseline: 'baseline.fcp' })
@@ -117,6 +119,7 @@ const START_FIGURES = {
   lcp: ['lcp', 'no largest-contentful-paint entry'],
   drawn: ['drawn', ''],
   tbt: ['tbt', 'no longtask entries'],
+  cls: ['cls', 'no layout-shift entries'],
   assets: ['assetBytes', '']
 } as const
 
@@ -176,7 +179,7 @@ async function appRun(browser: Browser, served: Served, road: HomeRoad, book: Fi
   try {
     const counter = new RowCounter(phone.page, SCROLL.endpoint)
     const started = await coldStart(phone.page, road.path, { root: pageBody(HOME), markers: road.markers, timeout: FIRST_SCREEN_TIMEOUT })
-    recordStart(book, 'home', started, ['fcp', 'lcp', 'drawn', 'tbt', 'assets'])
+    recordStart(book, 'home', started, ['fcp', 'lcp', 'drawn', 'tbt', 'cls', 'assets'])
     const home = <T>(measure: () => Promise<T | string>) => (typeof started === 'string' ? Promise.resolve(`the home tab was not reached: ${started}`) : measure())
 
     for (const open of PAGE_OPENS) {
@@ -233,7 +236,7 @@ async function findHomeRoad(browser: Browser, served: Served): Promise<HomeRoad>
 async function main(): Promise<number> {
   const budget = loadBudget(join(ROOT, 'bench', 'budget.json'))
   console.log('building the app and the baseline…')
-  const makeup = await buildApp(ROOT, join(WORK, 'app'))
+  const { makeup } = await buildApp(ROOT, join(WORK, 'app'))
   await buildApp(ROOT, join(WORK, 'app-test'), 'test')
   const baselineDist = await buildBaseline(ROOT, join(ROOT, 'bench', 'baseline'), join(WORK, 'baseline'))
   const app = await serveBuild(join(WORK, 'app'))
