@@ -28,6 +28,7 @@ setTimeout(() => {
   app.querySelector('.state').textContent = '今日提醒'
   const entry = document.createElement('p')
   entry.textContent = '打开详情'
+  entry.className = 'detail-entry'
   app.querySelector('.zel-page__body').append(entry)
 }, 300)
 document.addEventListener('click', async (event) => {
@@ -184,6 +185,21 @@ describe('the bench on a fixture page', () => {
       expect(opening.back).toEqual({ ms: expect.any(Number), via: 'arrow' })
       // the home screen is drawn in the frame after the tap; the 120 ms the page queued after that frame is not counted
       expect((opening.back as Back).ms).toBeLessThan(120)
+    } finally {
+      await phone.context.close()
+    }
+  })
+
+  it('taps an entry found by its selector where its text is no label', async () => {
+    const phone = await openPhone(browser, served.url)
+    try {
+      await coldStart(phone.page, '/index.html', { root: '[data-route="home"] .zel-page__body', markers: ['今日提醒'], timeout: 15_000 })
+      const opening = await openAndBack(phone.page, { id: 'detail', label: 'detail', tap: 'the detail entry', selector: '.detail-entry', route: 'detail' }, 'home')
+      if (typeof opening === 'string') throw new Error(opening)
+      expect(opening.back).toEqual({ ms: expect.any(Number), via: 'arrow' })
+      await expect(openAndBack(phone.page, { id: 'none', label: 'none', tap: 'a missing entry', selector: '.no-such-entry', route: 'detail' }, 'home', 500)).resolves.toBe(
+        'no entry "a missing entry" on home'
+      )
     } finally {
       await phone.context.close()
     }

@@ -73,6 +73,8 @@ export function untilQuiet(options: { quiet: number; timeout: number }): Promise
 export interface OpenTarget {
   /** the visible text the patient taps */
   tap?: string
+  /** or the first visible element of this selector, for an entry without text (a picture) */
+  selector?: string
   /** or the address opened through the test build's page-stack driver, where no entry leads to the page */
   url?: string
   route: string
@@ -88,10 +90,17 @@ export interface Opened {
   painted: number
 }
 
-/** The first visible element on top whose own text is the given text (or starts with it). */
-export function hasEntry(text: string): boolean {
+export interface EntryTarget {
+  tap: string
+  selector?: string
+}
+
+/** Whether the page on top shows the entry: a visible element of the selector, or one whose own text is the given text (or starts with it). */
+export function hasEntry(entry: EntryTarget): boolean {
   const top = [...document.querySelectorAll('.zel-page-layer:not([inert]) > .zel-page')].find((element) => element.checkVisibility({ visibilityProperty: true }))
   if (!top) return false
+  if (entry.selector) return [...top.querySelectorAll(entry.selector)].some((element) => element.checkVisibility({ visibilityProperty: true }))
+  const text = entry.tap
   const walker = document.createTreeWalker(top, NodeFilter.SHOW_TEXT)
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
     if (node.textContent?.trim().startsWith(text) && node.parentElement?.checkVisibility({ visibilityProperty: true })) return true
@@ -112,6 +121,11 @@ export function openPage(target: OpenTarget): Promise<Opened | string> {
       if (!driver) return resolve('this build has no page-stack driver')
       const url = target.url
       open = () => void driver.navigateTo(url).then((done) => done === true || resolve(`${url} was refused: ${done}`))
+    } else if (target.selector) {
+      const selector = target.selector
+      const found = [...top.querySelectorAll<HTMLElement>(selector)].find((element) => element.checkVisibility({ visibilityProperty: true }))
+      if (!found) return resolve(`no entry "${selector}" on ${top.getAttribute('data-route')}`)
+      open = () => found.click()
     } else {
       const walker = document.createTreeWalker(top, NodeFilter.SHOW_TEXT)
       let entry: HTMLElement | null = null

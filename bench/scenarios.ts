@@ -83,6 +83,8 @@ export interface PageOpen {
   label: string
   /** the visible text the patient taps on the home tab */
   tap: string
+  /** the entry's element where it has no text of its own (a picture); `tap` then only names it */
+  selector?: string
   route: string
 }
 
@@ -99,9 +101,9 @@ const CONTENT_QUIET = 500
 
 /** Taps an entry of the page on top, follows the opened page until its content settles, then goes back. */
 export async function openAndBack(page: Page, open: PageOpen, below: string, entryWait = ENTRY_WAIT): Promise<Opening | string> {
-  const entry = await page.waitForFunction(hasEntry, open.tap, { timeout: entryWait }).catch(() => undefined)
+  const entry = await page.waitForFunction(hasEntry, { tap: open.tap, selector: open.selector }, { timeout: entryWait }).catch(() => undefined)
   if (!entry) return `no entry "${open.tap}" on ${below}`
-  const opened = await page.evaluate(openPage, { tap: open.tap, route: open.route, quiet: CONTENT_QUIET, timeout: 20_000 })
+  const opened = await page.evaluate(openPage, { tap: open.tap, selector: open.selector, route: open.route, quiet: CONTENT_QUIET, timeout: 20_000 })
   if (typeof opened === 'string') return opened
   const { resources } = await readSnapshot(page)
   const arrival = lastArrival(resources, opened.tapped, opened.changed)
