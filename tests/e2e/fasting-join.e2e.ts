@@ -183,6 +183,27 @@ test.describe('joining light fasting', () => {
     expect(await gateway.received('/loseWeight/joinChallenge')).toHaveLength(1)
   })
 
+  test('a joined programme opens its day, and another one is refused', async ({ page, openApp, gateway }) => {
+    await gateway.setClock(NOW)
+    await page.clock.install({ time: NOW })
+    await openApp(`${INTRODUCE}?index=1`, { ...(await gateway.signedInStorage()), statusBarHeight: 20 })
+    const introduce = pageOf(page, INTRODUCE)
+    await expect(introduce.locator('.fasting-introduce__tab.is-active')).toHaveText('5+2轻断食')
+    await expect(introduce.locator('.fasting-introduce__picture')).toHaveAttribute('src', /introduce-5-2\.png$/)
+    await introduce.getByRole('button', { name: '加入挑战' }).click()
+    await expect(toast(page, '您已加入过挑战')).toBeVisible()
+    await expect(topPage(page)).toHaveAttribute('data-route', INTRODUCE)
+    await introduce.locator('.fasting-introduce__tab', { hasText: '16+8轻断食' }).click()
+    await introduce.getByRole('button', { name: '加入挑战' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', DETAIL)
+    expect(await topRoute(page)).toEqual({ route: DETAIL, options: { id: '1' } })
+    // opened without a delta, the system back works
+    await page.clock.runFor(500)
+    await page.goBack()
+    await expect(topPage(page)).toHaveAttribute('data-route', INTRODUCE)
+    await expect(introduce.locator('.fasting-introduce__tab.is-active')).toHaveText('16+8轻断食')
+  })
+
   test('the exit dialog keeps the answers or leaves', async ({ page, openApp, gateway }) => {
     await openPlanTabWithoutProgramme(page, openApp, gateway)
     await pageOf(page, PLAN).locator('.monitor-card[data-name="轻断食"]').click()

@@ -70,3 +70,6 @@ export const EXERCISE_CHOICES = ['10~20分钟', '20~30分钟', '30~60分钟', '6
 export function daysOf(year: number, month: number): number[] {
   return Array.from({ length: new Date(year, month, 0).getDate() }, (_, index) => index + 1)
 }
+
+/** Rows a picker shows: three on a short screen, so its card stays above the button. */
+export const visibleRows = (screenHeight: number): number => (screenHeight < 700 ? 3 : 5)
