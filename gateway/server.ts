@@ -9,7 +9,7 @@ import { TestControl, readAll, type Fault } from './control.ts'
 import { fail, signInExpired, type Envelope } from './envelope.ts'
 import { imTokens } from './handlers/homeApi/login.ts'
 import { attachImSocket } from './im-socket.ts'
-import { placeholderPicture } from './media.ts'
+import { isClipPath, mediaClip, placeholderPicture } from './media.ts'
 import { patientById, patientByPhone, profileOf } from './patients.ts'
 import { GatewayState } from './state.ts'
 import type { GatewayRequest, HandlerTable, RawHandler, RawTable, Route } from './types.ts'
@@ -172,6 +172,11 @@ export async function createGateway(options: GatewayOptions): Promise<{ server: 
     const stored = uploads().get(pathname)
     // no display fonts on this stand-in: the pages fall back to their other fonts
     if (!stored && /\.(woff2?|otf|ttf)$/i.test(pathname)) return sendJson(response, 404, fail('not found', 404))
+    if (!stored && isClipPath(pathname)) {
+      const bytes = mediaClip()
+      response.writeHead(200, { 'Content-Type': 'video/webm', 'Content-Length': String(bytes.length), 'Cache-Control': 'no-cache' })
+      return void response.end(bytes)
+    }
     response.writeHead(200, { 'Content-Type': stored?.type ?? 'image/png', 'Cache-Control': 'no-cache' })
     response.end(stored ? stored.bytes : placeholderPicture(pathname))
   }
