@@ -40,11 +40,11 @@ export const RISK_FORM_ID = 31
 const sport = (id: number, sportName: string, repsPerSet: number, sets: number, restTime: string, videoDesc: string): PrescribedSport => ({
   id,
   sportName,
-  videoCover: `/static/sport/video-cover-${id}.jpg`,
+  videoCover: `/upload/sport/video-cover-${id}.jpg`,
   repsPerSet,
   sets,
   restTime,
-  sportVideo: { videoUrl: `/static/sport/video-${id}.webm`, videoCover: `/static/sport/video-cover-${id}.jpg`, videoDesc }
+  sportVideo: { videoUrl: `/upload/sport/video-${id}.webm`, videoCover: `/upload/sport/video-cover-${id}.jpg`, videoDesc }
 })
 
 export function seedPrescriptionStages(): PrescriptionStage[] {
@@ -76,7 +76,7 @@ export function seedSchemes(): Scheme[] {
       id: 1,
       planName: '减重人群有氧运动方案',
       planTargetPopulation: 'BMI≥24、无严重心肺疾病的成年人',
-      planImage: '/static/sport/scheme-aerobic.jpg',
+      planImage: '/upload/sport/scheme-aerobic.jpg',
       childrenList: [
         {
           trainingModel: '热身阶段',
@@ -94,7 +94,7 @@ export function seedSchemes(): Scheme[] {
         }
       ]
     },
-    { id: 2, planName: '术后康复居家训练方案', planTargetPopulation: '减重术后3个月以上、经医生评估可运动的患者', planImage: '/static/sport/scheme-recovery.jpg', childrenList: [] }
+    { id: 2, planName: '术后康复居家训练方案', planTargetPopulation: '减重术后3个月以上、经医生评估可运动的患者', planImage: '/upload/sport/scheme-recovery.jpg', childrenList: [] }
   ]
 }
 

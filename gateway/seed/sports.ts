@@ -29,7 +29,7 @@ export interface SportRow {
 }
 
 const DEMO_PATIENT = 10001
-const icon = (name: string) => `/static/sport/${name}.png`
+const icon = (name: string) => `/upload/sport/${name}.png`
 
 export const CATALOGUE: readonly SportType[] = [
   { id: 1, sportName: '快走', sportIcon: icon('walk'), sportCalorie: 4, sportLabel: 'system' },
@@ -65,7 +65,7 @@ export function seedSportRows(now: Date): SportRow[] {
       rows.push({ id: rows.length + 1, patientId: DEMO_PATIENT, sportId, date, hour, minute, duration, calory: calorie(sportId) * duration, takePhotoUrl: '' })
     }
   })
-  rows[0].takePhotoUrl = '/static/sport/check-in-1.jpg,/static/sport/check-in-2.jpg'
+  rows[0].takePhotoUrl = '/upload/sport/check-in-1.jpg,/upload/sport/check-in-2.jpg'
   return rows
 }
 

@@ -14,6 +14,8 @@ function gateway() {
 }
 
 const record = (fields: Record<string, unknown> = {}) => ({ id: '', sportId: 2, date: '2025-03-12', hour: '19', minute: '05', valueList: ['45'], duration: 45, ...fields })
+// the delete's body is the bare list of ids
+const idList = (...values: unknown[]) => values as unknown as Record<string, unknown>
 const ids = (client: ReturnType<typeof gateway>['demo']) => client(`GET ${BASE}sportList`).data.map((sport: { id: number }) => sport.id)
 
 describe('sport records', () => {
@@ -76,11 +78,11 @@ describe('sport types and their order', () => {
   it('adds an own sport last and deletes only the patient’s own sports', () => {
     const added = client.other('POST /api/cloudsystem/sportUserManage/insert', { sportName: '太极拳', sportCalorie: 30, sportIcon: '' })
     expect(added.code).toBe(200)
-    expect(client.other(`GET ${BASE}sportList`).data.pop()).toMatchObject({ id: added.data, sportName: '太极拳', sportLabel: 'patient', sportIcon: '/static/sport/default.png' })
-    expect(client.demo('POST /api/cloudsystem/sportUserManage/delete', [added.data]).code).toBe(500)
-    expect(client.other('POST /api/cloudsystem/sportUserManage/delete', [1]).code).toBe(500)
+    expect(client.other(`GET ${BASE}sportList`).data.pop()).toMatchObject({ id: added.data, sportName: '太极拳', sportLabel: 'patient', sportIcon: '/upload/sport/default.png' })
+    expect(client.demo('POST /api/cloudsystem/sportUserManage/delete', idList(added.data)).code).toBe(500)
+    expect(client.other('POST /api/cloudsystem/sportUserManage/delete', idList(1)).code).toBe(500)
     expect(client.other('POST /api/cloudsystem/sportUserManage/delete', { id: added.data }).code).toBe(500)
-    expect(client.other('POST /api/cloudsystem/sportUserManage/delete', [added.data]).code).toBe(200)
+    expect(client.other('POST /api/cloudsystem/sportUserManage/delete', idList(added.data)).code).toBe(200)
     expect(ids(client.other)).toEqual([1, 2, 3, 4, 5, 6])
   })
 

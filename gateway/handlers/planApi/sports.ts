@@ -13,7 +13,7 @@ const MAX_CALORIE = 200
 const MAX_NAME = 20
 /** days the daily totals cover, today included */
 const STATISTIC_DAYS = 7
-const DEFAULT_ICON = '/static/sport/default.png'
+const DEFAULT_ICON = '/upload/sport/default.png'
 
 const sportRows = (request: GatewayRequest) => request.state.slice('sport-rows', () => seedSportRows(request.state.now()))
 const ownSports = (request: GatewayRequest) => request.state.slice('own-sports', seedOwnSports)
