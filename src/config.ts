@@ -58,6 +58,9 @@ export const webViewHosts: readonly string[] = setting(env.VITE_WEB_VIEW_HOSTS, 
   .map((host) => host.trim())
   .filter(Boolean)
 
+/** The AI chat service that streams the assistant's answers. */
+export const aiChatUrl: string = setting(env.VITE_AI_CHAT_URL, `${origin()}/out/ai/chat`)
+
 export const ipLookupUrl: string = setting(env.VITE_IP_LOOKUP_URL, `${origin()}/out/ip/lookup`)
 
 export const partnerMiniProgram = {
@@ -88,3 +91,11 @@ export const appUpdate = { host: setting(env.VITE_UPDATE_HOST, 'download.tavrin-
 
 /** True in the build that the end-to-end tests drive. */
 export const isTestBuild: boolean = env.VITE_TEST_DRIVER === '1'
+
+/** The sample pictures of the consultation chat screen: the doctor's and the patient's avatars and a sample photo. */
+export const consultationChatSamples = {
+  doctorAvatar: setting(env.VITE_CHAT_SAMPLE_DOCTOR_AVATAR, `${mediaHost}/mini-program-images/img1/expert-oline/chat/doctor-avatar.png`),
+  patientAvatar: setting(env.VITE_CHAT_SAMPLE_PATIENT_AVATAR, `${mediaHost}/mini-program-images/img1/expert-oline/chat/patient-avatar.png`),
+  picture: setting(env.VITE_CHAT_SAMPLE_PICTURE, `${mediaHost}/mini-program-images/img1/expert-oline/chat/sample-photo.png`),
+  doctorName: setting(env.VITE_CHAT_SAMPLE_DOCTOR_NAME, '刘振华')
+}

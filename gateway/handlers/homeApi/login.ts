@@ -5,6 +5,7 @@ import { seedSignInIdentities, type SignInIdentities } from '../../seed/patients
 import { settings } from '../../settings.ts'
 import type { GatewayState, Patient } from '../../state.ts'
 import type { GatewayRequest, HandlerTable } from '../../types.ts'
+import { groupOf } from './home.ts'
 
 // Sign-in roads of the hospital gateway: SMS codes, phone sign-in, WeChat and
 // Apple accounts with phone binding, the first password, the profile and the
@@ -17,7 +18,7 @@ const CODE_LIFETIME_MS = 5 * 60 * 1000
 const MOBILE = /^1[3-9]\d{9}$/
 const PASSWORD_RULE = /^(?=.*[a-z])(?=.*[A-Z])(?=.*\d).{6,20}$/
 
-export type CodePurpose = 'login' | 'bind' | 'phone-change'
+export type CodePurpose = 'login' | 'bind' | 'phone-change' | 'visitor'
 
 interface SentCode {
   code: string
@@ -47,8 +48,7 @@ function phoneProblem(phone: string): string | undefined {
   return undefined
 }
 
-export function sendCode(request: GatewayRequest, purpose: CodePurpose): Envelope {
-  const phone = text(request.query.phone)
+export function sendCode(request: GatewayRequest, purpose: CodePurpose, phone = text(request.query.phone)): Envelope {
   const problem = phoneProblem(phone)
   if (problem) return fail(problem)
   sentCodes(request.state).set(`${purpose}:${phone}`, { code: settings.smsCode, sentAt: request.state.now().getTime() })
@@ -202,7 +202,16 @@ export const routes: HandlerTable = {
 
   'GET /api/member/patient/get': (request) => {
     const patient = request.patient()
-    return patient ? ok(profileOf(patient), '获取成功') : signInExpired()
+    return patient ? ok({ ...profileOf(patient), groupName: groupOf(request).groupName }, '获取成功') : signInExpired()
+  },
+
+  // enrolment's phone check: the verified number's account (opened when new) takes over the session
+  'GET /api/member/wxLogin/getUserByPhone': (request) => {
+    const phone = text(request.query.phone)
+    const problem = phoneProblem(phone) ?? codeProblem(request.state, 'bind', phone, text(request.query.code))
+    if (problem) return fail(problem)
+    const patient = patientByPhone(request.state, phone) ?? register(request.state, { phone, userName: text(request.query.userName) })
+    return ok({ user: profileOf(patient), token: request.state.issueToken(patient.id) }, '验证成功')
   },
 
   'POST /api/kq-im/patient/newImLogin': (request) => {
