@@ -1,12 +1,14 @@
 import dayjs from 'dayjs'
 import { fail, ok } from '../../envelope.ts'
 import { DEMO_PHONE } from '../../seed/patients.ts'
-import { seedDayTotals, seedFastingProgramme, seedPlanSummary, type FastingProgramme } from '../../seed/plan.ts'
+import { seedFastingProgramme, seedPlanSummary, type FastingProgramme } from '../../seed/plan.ts'
+import { parseShanghai, shanghaiDay } from '../../shanghai.ts'
 import type { GatewayState } from '../../state.ts'
 import type { GatewayRequest, HandlerTable } from '../../types.ts'
-import { parseShanghai, shanghaiDay } from '../../shanghai.ts'
 import { dayTotals } from './day-diet.ts'
+import { drunkToday } from './drinks.ts'
 import { newestSigns } from './sign-data.ts'
+import { burntToday } from './sports.ts'
 
 export const FASTING_HOURS = 16
 
@@ -67,12 +69,11 @@ export const routes: HandlerTable = {
 
   'GET /api/cloudsystem/loseWeight/patientNewInfo': (request) => {
     if (!isDemo(request)) return ok([])
-    const totals = seedDayTotals()
     const programme = fastingProgramme(request)
     return ok([
-      { name: '喝水', value: String(totals.water), valueName: '今日喝水' },
+      { name: '喝水', value: String(drunkToday(request)), valueName: '今日喝水' },
       ...(programme ? [fastingToday(request, programme)] : []),
-      { name: '运动', value: String(totals.exercise), valueName: '今日运动消耗' }
+      { name: '运动', value: String(burntToday(request)), valueName: '今日运动消耗' }
     ])
   }
 }
