@@ -96,3 +96,6 @@ export const routes: HandlerTable = {
 
 /** Millilitres the patient drank today. */
 export const drunkToday = (request: GatewayRequest): number => drinksOf(request).reduce((sum, row) => sum + row.drinkValue, 0)
+
+/** The patient's daily drinking target in millilitres, if one is set. */
+export const drinkTargetOf = (request: GatewayRequest): number | undefined => targets(request).find((row) => row.patientId === request.patientId)?.targetValue

@@ -2,11 +2,12 @@ import { ok } from '../../envelope.ts'
 import { addDays, shanghaiDay } from '../../shanghai.ts'
 import type { GatewayRequest, HandlerTable } from '../../types.ts'
 import { dayRecords, dayTotals, PHOTO_REMARK } from './day-diet.ts'
+import { drinkTargetOf, drinksOf } from './drinks.ts'
 import { ownEntries } from './fasting-diary.ts'
 import { fastingProgramme } from './plan-tab.ts'
 import { signRows } from './sign-data.ts'
 
-// The running programme's reports: each over the last seven days that hold a
+// The running programme's reports of weight, diet, fasting and drinking: each over the last seven days that hold a
 // record, within the last thirty days.
 
 const WINDOW_DAYS = 30
@@ -85,8 +86,31 @@ function fastingReport(request: GatewayRequest) {
   }
 }
 
+/** what the assessment recommends where the patient has set no drinking target */
+const DEFAULT_DRINK_TARGET = 1500
+
+function drinkReport(request: GatewayRequest) {
+  const today = shanghaiDay(request.state.now())
+  const byDay = new Map<string, number>()
+  for (let back = WINDOW_DAYS; back >= 0; back--) {
+    const day = addDays(today, -back)
+    const drinks = drinksOf(request, day)
+    if (drinks.length) byDay.set(day, drinks.reduce((sum, row) => sum + row.drinkValue, 0))
+  }
+  const rows = lastDaysWithRecords(byDay, today)
+  const target = drinkTargetOf(request) ?? DEFAULT_DRINK_TARGET
+  const reached = rows.filter(([, amount]) => amount >= target).length
+  return {
+    targetDay: reached,
+    unTargetRate: rows.length - reached,
+    avg: rows.length ? Math.round(rows.reduce((sum, [, amount]) => sum + amount, 0) / rows.length) : 0,
+    drinkStatistic: rows.map(([dateTime, sunCount]) => ({ dateTime, sunCount }))
+  }
+}
+
 export const routes: HandlerTable = {
   'GET /api/cloudsystem/apiLose/loseWeightReport': (request) => ok(weightReport(request)),
   'GET /api/cloudsystem/apiLose/loseFoodReport': (request) => ok(foodReport(request)),
-  'GET /api/cloudsystem/apiLose/loseStatistic': (request) => ok(fastingReport(request))
+  'GET /api/cloudsystem/apiLose/loseStatistic': (request) => ok(fastingReport(request)),
+  'GET /api/cloudsystem/apiLose/loseDrinkReport': (request) => ok(drinkReport(request))
 }

@@ -3,6 +3,7 @@ import { GatewayState } from '../../state.ts'
 import { patientClient } from '../../test-client.ts'
 import { routes as checkInRoutes } from './fasting-check-in.ts'
 import { routes as diaryRoutes } from './fasting-diary.ts'
+import { routes as drinkRoutes } from './drinks.ts'
 import { routes as reportRoutes } from './fasting-reports.ts'
 import { routes, validWeek } from './light-fasting.ts'
 import { routes as planRoutes } from './plan-tab.ts'
@@ -13,7 +14,7 @@ const JOIN = 'POST /api/cloudsystem/loseWeight/joinChallenge'
 const INFO = 'GET /api/cloudsystem/loseWeight/userLoseInfo'
 const UPDATE = 'POST /api/cloudsystem/loseWeight/updateChallenge'
 const END = 'GET /api/cloudsystem/loseWeight/endLose'
-const all = { ...routes, ...planRoutes, ...checkInRoutes, ...diaryRoutes, ...reportRoutes }
+const all = { ...routes, ...planRoutes, ...checkInRoutes, ...diaryRoutes, ...reportRoutes, ...drinkRoutes }
 
 // 2026-03-15 10:00 in Shanghai, a Sunday
 const NOW = Date.UTC(2026, 2, 15, 2, 0, 0)
@@ -154,5 +155,25 @@ describe('the fasting check-ins and diary', () => {
     expect(demo('POST /api/cloudsystem/userLoseDiary/insert', entry).code).toBe(200)
     expect(demo('GET /api/cloudsystem/userLoseDiary/isWhether').data).toBe(true)
     expect(demo('GET /api/cloudsystem/apiLose/loseStatistic').data.sevenDayStatistic.at(-1)).toEqual({ dateTime: '2026-03-15', duration: 16.1 })
+  })
+})
+
+describe('the drinking report', () => {
+  it('sums the days with drinks against the target, 1500 ml when none is set', () => {
+    const patient = patientClient(all, { state: stateAt(), patientId: 10002 })
+    expect(patient('GET /api/cloudsystem/apiLose/loseDrinkReport').data).toEqual({ targetDay: 0, unTargetRate: 0, avg: 0, drinkStatistic: [] })
+    for (const [date, drinkValue] of [['2026-03-10', 800], ['2026-03-10', 900], ['2026-03-12', 600], ['2026-03-15', 1500]] as const) {
+      expect(patient('POST /api/cloudsystem/drinkRecord/save', { date, time: '09:00', drinkValue }).code).toBe(200)
+    }
+    expect(patient('GET /api/cloudsystem/apiLose/loseDrinkReport').data).toEqual({
+      targetDay: 2,
+      unTargetRate: 1,
+      avg: 1267,
+      drinkStatistic: [
+        { dateTime: '2026-03-10', sunCount: 1700 },
+        { dateTime: '2026-03-12', sunCount: 600 },
+        { dateTime: '2026-03-15', sunCount: 1500 }
+      ]
+    })
   })
 })
