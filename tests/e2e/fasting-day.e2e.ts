@@ -157,4 +157,31 @@ test.describe('the 16+8 day', () => {
     await expect(toast(page, '未找到进行中的轻断食计划')).toBeVisible()
     await expect(pageOf(page, DETAIL).locator('.meal-card')).toHaveCount(2)
   })
+
+  test('a lost diary entry keeps the feeling as entered, and a failed reload keeps the day', async ({ page, openApp, gateway }) => {
+    await openDay(page, openApp, gateway, at('2026-03-15T08:00:00'))
+    await panel(page).getByRole('button', { name: '开始断食' }).click()
+    await expect(panel(page).locator('.detail-content__status')).toHaveText('你正在断食中')
+
+    await moveTo(page, gateway, at('2026-03-16T00:05:00'))
+    await panel(page).getByRole('button', { name: '结束断食' }).click()
+    const feel = page.locator('.jejunitas-feel:visible')
+    await feel.getByRole('button', { name: '有点饿' }).click()
+    await feel.locator('textarea').fill('还好')
+    await gateway.fault({ path: '/userLoseDiary/insert', kind: 'nonjson', times: 1 })
+    await feel.getByRole('button', { name: '确定' }).click()
+    await expect(toast(page, '网络异常，请稍后重试')).toBeVisible()
+    await expect(feel.locator('textarea')).toHaveValue('还好')
+    await expect(feel.locator('.jejunitas-feel__label.is-chosen')).toHaveText('有点饿')
+    expect(await gateway.received('/signData/insert')).toHaveLength(0)
+    await expect(panel(page).locator('.detail-content__status')).toHaveText('你正在断食中')
+
+    // the entry goes through on the next tap; the reload after it fails and the day stays as shown
+    await gateway.fault({ path: '/loseWeight/userLoseInfo', kind: 'http500', times: 1 })
+    await feel.getByRole('button', { name: '确定' }).click()
+    await expect(feel).toHaveCount(0)
+    await expect.poll(async () => (await gateway.received('/loseWeight/userLoseInfo')).length).toBe(3)
+    await expect(panel(page).locator('.detail-content__status')).toHaveText('你正在断食中')
+    await expect(panel(page).getByRole('button', { name: '结束断食' })).toBeVisible()
+  })
 })
