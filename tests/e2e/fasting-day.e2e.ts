@@ -179,6 +179,8 @@ test.describe('the 16+8 day', () => {
     // the entry goes through on the next tap; the reload after it fails and the day stays as shown
     await gateway.fault({ path: '/loseWeight/userLoseInfo', kind: 'http500', times: 1 })
     await feel.getByRole('button', { name: '确定' }).click()
+    await expect.poll(async () => (await gateway.received('/userLoseDiary/insert')).length).toBe(2)
+    await page.clock.runFor(500)
     await expect(feel).toHaveCount(0)
     await expect.poll(async () => (await gateway.received('/loseWeight/userLoseInfo')).length).toBe(3)
     await expect(panel(page).locator('.detail-content__status')).toHaveText('你正在断食中')
