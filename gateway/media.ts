@@ -1,4 +1,5 @@
 import { crc32, deflateSync } from 'node:zlib'
+import { readFileSync } from 'node:fs'
 
 // Stands in for the media host and the picture paths of the seed data: a small
 // PNG in a colour taken from the picture's name, so every screen is laid out
@@ -69,4 +70,12 @@ export function placeholderPicture(path: string): Buffer {
   let picture = byColour.get(colour)
   if (!picture) byColour.set(colour, (picture = png(colour)))
   return picture
+}
+
+let clipBytes: Buffer | undefined
+
+/** The one short portrait clip that stands in for every video path. */
+export function clip(): Buffer {
+  clipBytes ??= readFileSync(new URL('./media/clip.webm', import.meta.url))
+  return clipBytes
 }

@@ -9,7 +9,7 @@ import { TestControl, readAll, type Fault } from './control.ts'
 import { fail, signInExpired, type Envelope } from './envelope.ts'
 import { imTokens } from './handlers/homeApi/login.ts'
 import { attachImSocket } from './im-socket.ts'
-import { placeholderPicture } from './media.ts'
+import { clip, placeholderPicture } from './media.ts'
 import { patientById, patientByPhone, profileOf } from './patients.ts'
 import { GatewayState } from './state.ts'
 import type { GatewayRequest, HandlerTable, RawHandler, RawTable, Route } from './types.ts'
@@ -169,11 +169,18 @@ export async function createGateway(options: GatewayOptions): Promise<{ server: 
   }
 
   function servePicture(pathname: string, response: ServerResponse): void {
+    if (/\.webm$/i.test(pathname)) return serveClip(response)
     const stored = uploads().get(pathname)
     // no display fonts on this stand-in: the pages fall back to their other fonts
     if (!stored && /\.(woff2?|otf|ttf)$/i.test(pathname)) return sendJson(response, 404, fail('not found', 404))
     response.writeHead(200, { 'Content-Type': stored?.type ?? 'image/png', 'Cache-Control': 'no-cache' })
     response.end(stored ? stored.bytes : placeholderPicture(pathname))
+  }
+
+  // every video path is answered with the one committed clip
+  function serveClip(response: ServerResponse): void {
+    response.writeHead(200, { 'Content-Type': 'video/webm', 'Cache-Control': 'no-cache', 'Content-Length': String(clip().length) })
+    response.end(clip())
   }
 
   async function handleControl(request: IncomingMessage, response: ServerResponse, url: URL): Promise<void> {

@@ -125,7 +125,7 @@ export function seedArticles(now: Date, firstCategoryCount?: number): Article[] 
         categoryId: Number(category),
         articleTitle,
         articleCover: `/upload/article/cover-${id}.png`,
-        videoUrl: video ? `/upload/article/video-${id}.mp4` : '',
+        videoUrl: video ? `/upload/article/video-${id}.webm` : '',
         videoCover: video ? `/upload/article/cover-${id}.png` : '',
         createTime: dayjs(now).subtract(index * 2 + 1, 'day').hour(9).minute(30).second(0).format('YYYY-MM-DD HH:mm:ss'),
         browseCount: 3200 - index * 173 + (id % 7) * 11
