@@ -9,7 +9,7 @@ export interface HotKeyword {
 }
 
 export function seedHotKeywords(): HotKeyword[] {
-  const words = ['糖尿病', '减重', '甲状腺', '高血压', '血糖仪', '控糖饮食', '胰岛素', '轻断食', '打卡', '幽门螺杆菌', '痛风', '睡眠']
+  const words = ['糖尿病', '减重', '甲状腺', '高血压', '血糖仪', '控糖饮食', '胰岛素', '轻断食', '快走', '幽门螺杆菌', '痛风', '睡眠']
   return words.map((keyword, index) => ({ keyword, isHot: index < 3 }))
 }
 
