@@ -1,18 +1,18 @@
 import dayjs from 'dayjs'
 import { fail, ok } from '../../envelope.ts'
 import { DEMO_PHONE } from '../../seed/patients.ts'
-import { seedDayTotals, seedFastingProgramme, seedPlanSummary, type FastingProgramme } from '../../seed/plan.ts'
+import { joinedPlan, planDay } from '../../plan-store.ts'
+import { seedDayTotals, seedFastingProgramme, type FastingProgramme } from '../../seed/plan.ts'
+import { daysFromToday, shanghaiDay } from '../../shanghai-day.ts'
 import type { GatewayRequest, HandlerTable } from '../../types.ts'
+import { groupOf } from '../homeApi/home.ts'
+import { alarmsOn } from './plans.ts'
 import { newestSigns } from './sign-data.ts'
 
 // The plan tab's board: the joined plan, the device switch, the running
 // light-fasting programme, the newest signs and today's water, fasting and sports.
 
 const isDemo = (request: GatewayRequest) => request.patient()?.phone === DEMO_PHONE
-
-function plan(request: GatewayRequest) {
-  return request.state.slice(`plan-summary:${request.patientId}`, () => (isDemo(request) ? seedPlanSummary() : undefined))
-}
 
 export function fastingProgramme(request: GatewayRequest): FastingProgramme | undefined {
   return request.state.slice(`fasting-programme:${request.patientId}`, () => (isDemo(request) ? seedFastingProgramme(request.state.now()) : undefined))
@@ -38,9 +38,15 @@ function fastingToday(programme: FastingProgramme, now: Date) {
 export const routes: HandlerTable = {
   'GET /api/cloudsystem/followPlan/getMyPlan': (request) => {
     const dateTime = request.query.dateTime ?? ''
-    if (dateTime !== '' && !/^\d{4}-\d{2}-\d{2}$/.test(dateTime)) return fail('日期格式错误', 400)
-    if (dateTime !== '' && dayjs(dateTime).isAfter(dayjs(request.state.now()), 'day')) return fail('选择日期不能大于当前时间', 101)
-    return ok(plan(request) ?? null)
+    const day = dateTime || shanghaiDay(request.state.now()).date
+    const offset = daysFromToday(request.state.now(), day)
+    if (offset === undefined) return fail('日期格式错误', 400)
+    // the app tells this answer by its code: the patient must enrol first
+    if (groupOf(request).groupStatus !== 20) return fail('请先入组', 400)
+    const joined = joinedPlan(request)
+    if (joined && offset > 0) return fail('选择日期不能大于当前时间', 101)
+    if (joined && day < joined.joinDay) return fail('该日期尚未加入计划', 101)
+    return ok(planDay(request, day, (shown) => alarmsOn(request, shown)))
   },
 
   'GET /api/cloudsystem/device/controlSwitch': () => ok(true),
