@@ -8,7 +8,7 @@ import type { Article } from './home.ts'
 
 const UNSAFE_PASTE =
   '<p>以下内容转载自合作媒体：</p><script>window.__articleScriptRan = true</script>' +
-  '<img src="/upload/article/broken.png" onerror="window.__articleScriptRan = true">' +
+  '<img src="/media/article/pasted.png" onerror="window.__articleScriptRan = true">' +
   '<p><a href="javascript:window.__articleScriptRan = true">点击查看原文</a></p>'
 
 /** The rich text of a home article; the first one carries the pasted scripts. */
@@ -17,7 +17,7 @@ export function homeArticleBody(article: Article): string {
     `<h3>${article.articleTitle}</h3>` +
     '<p>控制血糖并不只是少吃糖。规律进餐、每餐主食定量、搭配足量蔬菜和优质蛋白，能让餐后血糖更平稳。</p>' +
     '<p>建议每周至少进行150分钟中等强度的有氧运动，如快走、骑车、游泳，并配合每周2到3次抗阻训练。</p>' +
-    `<p><img src="/upload/article/body-${article.id}.png"></p>` +
+    `<p><img src="/media/article/body-${article.id}.png"></p>` +
     '<p>如有不适，请及时联系您的管理医生。</p>'
   return article.id === 5001 ? UNSAFE_PASTE + body : body
 }

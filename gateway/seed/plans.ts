@@ -123,6 +123,22 @@ export function seedPlanContents(): Record<number, PlanContent> {
       longImage: '/upload/plan/weight-long.png',
       doctors: [{ doctorTitle: '主治医师', doctorAvatar: '/upload/doctor/zhouqiang.png', doctorName: '周强' }],
       tasks: [task(1401, '体重', 'weight', 1, { isKeynote: true, itemTarget: '每周减重0.5-1kg' }), task(1402, '饮食', 'diet', 3, { pushContent: '记录三餐' })]
+    },
+    15: {
+      diseasesName: '痛风、高尿酸血症',
+      planPic: '/upload/plan/gout-intro.png',
+      planColors: '#2fbc55',
+      longImage: '/upload/plan/gout-long.png',
+      doctors: [WANG],
+      tasks: [task(1501, '饮食', 'diet', 3, { isKeynote: true, itemTarget: '每日嘌呤摄入<300mg' }), task(1502, '体重', 'weight', 1, { pushContent: '每周称重' })]
+    },
+    16: {
+      diseasesName: '非酒精性脂肪肝',
+      planPic: '/upload/plan/liver-intro.png',
+      planColors: '#ff8a3d',
+      longImage: '/upload/plan/liver-long.png',
+      doctors: [{ doctorTitle: '主任医师', doctorAvatar: '/upload/doctor/chenli.png', doctorName: '陈立' }],
+      tasks: [task(1601, '运动', 'motion', 40, { pushContent: '每天中等强度运动40分钟' }), task(1602, '体重', 'weight', 1, { pushContent: '晨起空腹称重' })]
     }
   }
 }
@@ -147,14 +163,14 @@ export interface PlanAlarm {
 export function seedPlanAlarms(patientId: number): PlanAlarm[] {
   const alarm = (id: number, itemType: string, status: string, warnContent: string, daysBack: number, time: string): PlanAlarm => ({ id, patientId, itemType, status, warnContent, daysBack, time })
   return [
-    alarm(1, 'blood-sugar', '偏高', '餐后2小时血糖11.6mmol/L，高于控制目标', 0, '09:12:00'),
+    alarm(1, 'blood-sugar', '高血糖', '餐后2小时血糖11.6mmol/L，高于控制目标', 0, '09:12:00'),
     alarm(2, 'blood-pressure', '轻度', '血压146/92mmHg，高于控制目标', 0, '07:40:00'),
     alarm(3, 'food', '', '昨日晚餐热量超出推荐摄入量', 1, '08:00:00'),
-    alarm(4, 'sleep', '偏低', '昨晚睡眠时长5.2小时，少于6小时', 2, '07:30:00'),
+    alarm(4, 'sleep', '异常', '昨晚睡眠时长5.2小时，少于6小时', 2, '07:30:00'),
     alarm(5, 'weight', '超重', '体重较上周增加1.2kg', 4, '07:05:00'),
-    alarm(6, 'heart-rate', '偏高', '静息心率108次/分', 5, '21:30:00'),
+    alarm(6, 'heart-rate', '过快', '静息心率108次/分', 5, '21:30:00'),
     alarm(7, 'review', '', '糖化血红蛋白复查已逾期3天', 6, '10:00:00'),
-    alarm(8, 'temperature', '低烧', '体温37.6℃', 12, '15:20:00'),
+    alarm(8, 'temperature', '低热', '体温37.6℃', 12, '15:20:00'),
     alarm(9, 'follow-up', '', '本月内分泌科复诊尚未完成', 20, '10:00:00'),
     alarm(10, 'blood-sugar', '偏低', '空腹血糖3.6mmol/L，注意低血糖', 45, '06:50:00')
   ]
