@@ -1,5 +1,5 @@
-import { crc32, deflateSync } from 'node:zlib'
 import { readFileSync } from 'node:fs'
+import { crc32, deflateSync } from 'node:zlib'
 
 // Stands in for the media host and the picture paths of the seed data: a small
 // PNG in a tint taken from the picture's name, so every screen is laid out as
@@ -76,10 +76,12 @@ export function placeholderPicture(path: string): Buffer {
   return picture
 }
 
-let clipBytes: Buffer | undefined
+let clip: Buffer | undefined
 
-/** The one short portrait clip that stands in for every video path. */
-export function clip(): Buffer {
-  clipBytes ??= readFileSync(new URL('./media/clip.webm', import.meta.url))
-  return clipBytes
+/** The one short clip every video path is answered with. */
+export function mediaClip(): Buffer {
+  clip ??= readFileSync(new URL('./media/clip.webm', import.meta.url))
+  return clip
 }
+
+export const isClipPath = (path: string): boolean => /\.webm$/i.test(path)

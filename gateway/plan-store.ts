@@ -1,5 +1,6 @@
 import { managementPlans, planMembers } from './handlers/planApi/plan-join.ts'
 import { signRows } from './handlers/planApi/sign-data.ts'
+import { minutesOn } from './handlers/planApi/sports.ts'
 import { seedPlanContents, SEEDED_PROGRESS, DEMO_JOINED_DAYS_BACK, type PlanContent, type PlanTask } from './seed/plans.ts'
 import { DEMO_PHONE } from './seed/patients.ts'
 import { seedConsultations, type Consultation } from './seed/records.ts'
@@ -50,6 +51,7 @@ const consultations = (request: GatewayRequest) => request.state.slice<Consultat
 function finishedOn(request: GatewayRequest, task: PlanTask, day: string): number {
   const signType = SIGN_OF_KIND[task.followTypeName]
   if (signType) return signRows(request.state).filter((row) => row.patientId === request.patientId && row.signType === signType && row.date === day).length
+  if (task.followTypeName === 'motion') return minutesOn(request, day)
   if (task.followTypeName === 'review')
     return consultations(request).filter((row) => row.patientId === request.patientId && Number(row.consultationType) === REVIEW_KIND && String(row.createTime).slice(0, 10) === day).length
   return request.patient()?.phone === DEMO_PHONE ? (SEEDED_PROGRESS[task.followTypeName] ?? 0) : 0

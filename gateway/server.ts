@@ -10,7 +10,7 @@ import { fail, signInExpired, type Envelope } from './envelope.ts'
 import { imTokens } from './handlers/homeApi/login.ts'
 import { attachImSocket } from './im-socket.ts'
 import { standInFont } from './font.ts'
-import { clip, placeholderPicture } from './media.ts'
+import { isClipPath, mediaClip, placeholderPicture } from './media.ts'
 import { patientById, patientByPhone, profileOf } from './patients.ts'
 import { GatewayState } from './state.ts'
 import type { GatewayRequest, HandlerTable, RawHandler, RawTable, Route } from './types.ts'
@@ -195,7 +195,6 @@ export async function createGateway(options: GatewayOptions): Promise<{ server: 
   }
 
   function servePicture(pathname: string, response: ServerResponse): void {
-    if (/\.webm$/i.test(pathname)) return serveClip(response)
     const stored = uploads().get(pathname)
     const font = /([^/]+)\.(woff2?|otf|ttf)$/i.exec(pathname)
     if (!stored && font) {
@@ -203,14 +202,13 @@ export async function createGateway(options: GatewayOptions): Promise<{ server: 
       response.writeHead(200, { 'Content-Type': 'font/ttf', 'Cache-Control': 'no-cache', 'Access-Control-Allow-Origin': '*' })
       return void response.end(standInFont(font[1]))
     }
+    if (!stored && isClipPath(pathname)) {
+      const bytes = mediaClip()
+      response.writeHead(200, { 'Content-Type': 'video/webm', 'Content-Length': String(bytes.length), 'Cache-Control': 'no-cache' })
+      return void response.end(bytes)
+    }
     response.writeHead(200, { 'Content-Type': stored?.type ?? 'image/png', 'Cache-Control': 'no-cache' })
     response.end(stored ? stored.bytes : placeholderPicture(pathname))
-  }
-
-  // every video path is answered with the one committed clip
-  function serveClip(response: ServerResponse): void {
-    response.writeHead(200, { 'Content-Type': 'video/webm', 'Cache-Control': 'no-cache', 'Content-Length': String(clip().length) })
-    response.end(clip())
   }
 
   async function handleControl(request: IncomingMessage, response: ServerResponse, url: URL): Promise<void> {

@@ -144,7 +144,7 @@ export function seedPlanContents(): Record<number, PlanContent> {
 }
 
 /** What the demo patient did on every plan day for the kinds no record of this gateway counts. */
-export const SEEDED_PROGRESS: Readonly<Record<string, number>> = { motion: 10, diet: 1, 'article-length': 0, 'follow-up': 0 }
+export const SEEDED_PROGRESS: Readonly<Record<string, number>> = { diet: 1, 'article-length': 0, 'follow-up': 0 }
 
 /** Patient id → the day the patient joined the plan; the demo patient joined five days back. */
 export const DEMO_JOINED_DAYS_BACK = 5

@@ -2,12 +2,14 @@ import dayjs from 'dayjs'
 import { fail, ok } from '../../envelope.ts'
 import { DEMO_PHONE } from '../../seed/patients.ts'
 import { joinedPlan, planDay } from '../../plan-store.ts'
-import { seedDayTotals, seedFastingProgramme, type FastingProgramme } from '../../seed/plan.ts'
+import { seedFastingProgramme, type FastingProgramme } from '../../seed/plan.ts'
 import { daysFromToday, shanghaiDay } from '../../shanghai-day.ts'
 import type { GatewayRequest, HandlerTable } from '../../types.ts'
 import { groupOf } from '../homeApi/home.ts'
+import { drunkToday } from './drinks.ts'
 import { alarmsOn } from './plans.ts'
 import { newestSigns } from './sign-data.ts'
+import { burntToday } from './sports.ts'
 
 // The plan tab's board: the joined plan, the device switch, the running
 // light-fasting programme, the newest signs and today's water, fasting and sports.
@@ -57,12 +59,11 @@ export const routes: HandlerTable = {
 
   'GET /api/cloudsystem/loseWeight/patientNewInfo': (request) => {
     if (!isDemo(request)) return ok([])
-    const totals = seedDayTotals()
     const programme = fastingProgramme(request)
     return ok([
-      { name: '喝水', value: String(totals.water), valueName: '今日喝水' },
+      { name: '喝水', value: String(drunkToday(request)), valueName: '今日喝水' },
       ...(programme ? [fastingToday(programme, request.state.now())] : []),
-      { name: '运动', value: String(totals.exercise), valueName: '今日运动消耗' }
+      { name: '运动', value: String(burntToday(request)), valueName: '今日运动消耗' }
     ])
   }
 }
