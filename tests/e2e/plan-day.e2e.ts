@@ -153,8 +153,8 @@ test.describe('the plan day', () => {
     await detail.getByLabel('前一天').click()
     await expect(detail.locator('.plan-detail__date')).toHaveText('2025-03-11')
     await expect(detail.locator('.task-card__state.is-todo')).toHaveCount(0)
-    await expect(task(page, 'motion').locator('.task-card__state')).toHaveText('未完成')
-    await task(page, 'motion').click()
+    await expect(task(page, 'article-length').locator('.task-card__state')).toHaveText('未完成')
+    await task(page, 'article-length').click()
     await expect(topPage(page)).toHaveAttribute('data-route', DETAIL)
 
     for (const date of ['2025-03-10', '2025-03-09', '2025-03-08', '2025-03-07']) {
@@ -176,7 +176,7 @@ test.describe('the plan day', () => {
     await expect(detail.locator('.plan-detail__date')).toHaveText('2025-03-12')
     await page.waitForTimeout(1800)
     await expect(detail.locator('.plan-detail__date')).toHaveText('2025-03-12')
-    await expect(task(page, 'motion').locator('.task-card__state')).toHaveText('去完成')
+    await expect(task(page, 'article-length').locator('.task-card__state')).toHaveText('去完成')
   })
 
   for (const kind of ['http500', 'drop', 'nonjson'] as const)
