@@ -13,6 +13,8 @@ const ADD = 'pages/planPackage/sports/add'
 const NOW = new Date(2025, 2, 12, 20, 0, 0)
 const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
+// opened at its address, a page comes back over the home tab
+const HOME = 'pages/tabbar/home'
 const pageOf = (page: Page, route: string) => page.locator(`.zel-page[data-route="${route}"]`)
 const toast = (page: Page, text: string) => page.locator('.zel-toast').filter({ hasText: text })
 const popup = (page: Page) => page.locator('.zel-page:visible .scale-popup')
@@ -118,7 +120,7 @@ test.describe('photo check-in', () => {
     const sent = updates[0].body as { id: unknown; takePhotoUrl: string }
     expect(String(sent.id)).toBe(String((await gateway.received('/userSport/detail'))[0].query.id))
     expect(sent.takePhotoUrl).toMatch(/^\/upload\/[^,]+,\/upload\/[^,]+$/)
-    expect(await stack(page)).toEqual([DAY])
+    expect(await stack(page)).toEqual([HOME, DAY])
     await expect(pageOf(page, DAY).locator('.sports__record').filter({ hasText: '瑜伽' }).locator('.sports__photo')).toHaveCount(2)
   })
 
