@@ -18,7 +18,7 @@ export function topRoute(): string {
 export function createCoreServices() {
   let catalogue: Catalogue | undefined
   const utils = createUtils({ homeApi: () => catalogue!.homeApi })
-  const { httpRequest, http } = createHttp({ goUserLogin: utils.goUserLogin })
+  const { httpRequest, http } = createHttp({ goUserLogin: utils.goUserLogin, topRoute })
   catalogue = createCatalogue({
     http: () => http,
     getStorage: utils.getStorage,
