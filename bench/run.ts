@@ -32,7 +32,7 @@ const HOME = 'pages/tabbar/home'
 const SIGN_IN = 'pages/login/app-login'
 const FIRST_SCREEN_TIMEOUT = 30_000
 
-/** Pages the home tab opens with navigateTo, chosen for their different weight once built: zone home, expert list, shop home. */
+/** Pages opened with navigateTo, chosen for their different weight once built: zone home, expert list, shop home, the dialogue and the tasks. */
 /** An entry tapped on another tab than the home tab: that tab is opened from the tab bar first. */
 interface TabbedOpen extends PageOpen {
   tab?: { label: string; route: string }
@@ -42,7 +42,8 @@ const PAGE_OPENS: TabbedOpen[] = [
   { id: 'zone', label: 'zone home', tap: '查看更多', route: 'pages/tabbar/prefecture-index' },
   { id: 'expert', label: 'expert online', tap: '专家在线', route: 'pages/expertOlinePackage/index' },
   { id: 'shop', label: 'shop home', tap: '优选好物', route: 'pages/storePackage/index' },
-  { id: 'dialogue', label: 'dialogue', tap: '刘建华主任', route: 'corlin-im/pages/dialogue/index', tab: { label: '消息', route: 'pages/tabbar/message' } }
+  { id: 'dialogue', label: 'dialogue', tap: '刘建华主任', route: 'corlin-im/pages/dialogue/index', tab: { label: '消息', route: 'pages/tabbar/message' } },
+  { id: 'tasks', label: 'tasks', tap: '去签到', route: 'pages/myPackage/task/task-list', tab: { label: '我的', route: 'pages/tabbar/my' } }
 ]
 
 /** Taps a tab of the tab bar and waits for its page. */

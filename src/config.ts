@@ -49,6 +49,9 @@ export const agreementPages = {
   doctorSignUp: setting(env.VITE_DOCTOR_SIGN_UP, `${origin()}/agreement/doctor-sign-up.html`)
 }
 
+/** The guideline article the BMI calculator cites; its host must be one of the web view's. */
+export const bmiReferenceUrl: string = setting(env.VITE_BMI_REFERENCE_URL, `${origin()}/agreement/obesity-guide-2019.html`)
+
 /** Hosts whose pages the web view may open (http and https only). */
 export const webViewHosts: readonly string[] = setting(env.VITE_WEB_VIEW_HOSTS, new URL(origin()).host)
   .split(',')

@@ -1,3 +1,4 @@
+import { seedFollows } from './my-centre.ts'
 import { minutesBefore } from './time'
 
 // The demo patient's interaction messages (likes, replies, new followers, system
@@ -58,7 +59,7 @@ const ARTICLES = [
   { id: 802, articleTitle: '高血压患者的饮食误区' }
 ]
 
-const NICKNAMES = [
+export const NICKNAMES = [
   '李阿姨', '王建国', '陈晓燕', '刘德明', '赵丽华', '孙志强', '周小梅', '吴海涛', '郑秀英', '冯伟',
   '何静', '许文博', '韩雪', '曹国庆', '彭玉兰', '曾凡', '董佳琪', '袁立新', '蒋美玲', '沈浩',
   '杨春花', '朱明辉', '秦淑芬', '尤振华', '魏晓光'
@@ -194,8 +195,8 @@ export function seedInteractionMessages(now: Date): InteractionMessages {
     replies: replies(now),
     followers: followers(now),
     system: system(now),
-    // five of the followers are followed back
-    follows: new Set([20001, 20003, 20006, 20010, 20015])
+    // five of the followers are followed back, among 22 users followed
+    follows: new Set(seedFollows())
   }
 }
 

@@ -1,4 +1,5 @@
 import dayjs from 'dayjs'
+import { addDays, shanghaiDay } from '../shanghai.ts'
 
 // What the my tab shows of the demo patient: membership, the last daily
 // sign-in and the shop orders by state.
@@ -30,15 +31,26 @@ export function seedVipInfo(now: Date): VipInfo {
 }
 
 export interface QuestSign {
-  /** date and time of the last daily sign-in */
+  id: number
+  /** Shanghai date and time of the last daily sign-in */
   updateTime: string
   /** days signed in a row up to updateTime */
-  continuousDays: number
+  signNum: number
 }
 
-/** Signed in yesterday, so today's sign-in is still due. */
+/** Signed in yesterday for the third day running, so today's sign-in is still due. */
 export function seedQuestSign(now: Date): QuestSign {
-  return { updateTime: dayjs(now).subtract(1, 'day').format('YYYY-MM-DD 08:12:40'), continuousDays: 3 }
+  return { id: 9001, updateTime: `${addDays(shanghaiDay(now), -1)} 08:12:40`, signNum: 3 }
+}
+
+/** The points balance and the VIP days given by sign-ins. */
+export interface MemberPoints {
+  bonusPoints: number
+  vipDays: number
+}
+
+export function seedMemberPoints(): MemberPoints {
+  return { bonusPoints: 1260, vipDays: 0 }
 }
 
 /** Shop order states: 10 awaiting payment, 20 shipment, 30 use, 40 appraisal, 50 completed, 60 refund. */

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import { drive } from './driver'
 import { expect, test, topPage } from './fixtures'
 
-const FEEDBACK = 'pages/myPackage/feedback'
+const PLACEHOLDER = 'pages/storePackage/settle/into'
 
 /** Every console line of the page, to check that nothing secret is written there. */
 function consoleOf(page: Page): string[] {
@@ -17,24 +17,24 @@ const pushPayload = (pagePath: string, pageLevel: number | string, pageParams: R
 test.describe('push messages', () => {
   test('a tapped message of level 2, encoded twice, opens its page with its params', async ({ page, openApp, gateway }) => {
     await openApp('pages/public/empty', await gateway.signedInStorage())
-    await drive(page, 'push', 'click', JSON.stringify(pushPayload(`/${FEEDBACK}`, 2, { from: 'a&b c', id: 7 })))
-    await expect(topPage(page)).toHaveAttribute('data-route', FEEDBACK)
-    await expect(page).toHaveURL(/#\/pages\/myPackage\/feedback\?from=a%26b%20c&id=7$/)
+    await drive(page, 'push', 'click', JSON.stringify(pushPayload(`/${PLACEHOLDER}`, 2, { from: 'a&b c', id: 7 })))
+    await expect(topPage(page)).toHaveAttribute('data-route', PLACEHOLDER)
+    await expect(page).toHaveURL(/#\/pages\/storePackage\/settle\/into\?from=a%26b%20c&id=7$/)
     expect(await drive(page, 'app', 'pages')).toEqual([
       { route: 'pages/public/empty', options: {} },
-      { route: FEEDBACK, options: { from: 'a&b c', id: '7' } }
+      { route: PLACEHOLDER, options: { from: 'a&b c', id: '7' } }
     ])
   })
 
   test('a message arriving in the foreground shows a notification that opens the page when tapped', async ({ page, openApp, gateway }) => {
     await openApp('pages/public/empty', await gateway.signedInStorage())
-    await drive(page, 'push', 'receive', pushPayload(`/${FEEDBACK}`, '2'), '复诊提醒', '明天上午9点请按时复诊')
+    await drive(page, 'push', 'receive', pushPayload(`/${PLACEHOLDER}`, '2'), '复诊提醒', '明天上午9点请按时复诊')
     const banner = page.locator('.zel-notification')
     await expect(banner).toContainText('复诊提醒')
     await expect(banner).toContainText('明天上午9点请按时复诊')
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/public/empty')
     await banner.click()
-    await expect(topPage(page)).toHaveAttribute('data-route', FEEDBACK)
+    await expect(topPage(page)).toHaveAttribute('data-route', PLACEHOLDER)
   })
 
   test('a target the page stack refuses toasts and leaves the patient where they are', async ({ page, openApp }) => {

@@ -6,17 +6,17 @@ test.describe('page framework', () => {
     await openApp('pages/public/empty')
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/public/empty')
 
-    expect(await drive(page, 'app', 'navigateTo', '/pages/myPackage/feedback?from=a%26b&n=1')).toBe(true)
-    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/myPackage/feedback')
-    await expect(page).toHaveURL(/#\/pages\/myPackage\/feedback\?from=a%26b&n=1$/)
+    expect(await drive(page, 'app', 'navigateTo', '/pages/storePackage/settle/into?from=a%26b&n=1')).toBe(true)
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/storePackage/settle/into')
+    await expect(page).toHaveURL(/#\/pages\/storePackage\/settle\/into\?from=a%26b&n=1$/)
     expect(await drive(page, 'app', 'pages')).toEqual([
       { route: 'pages/public/empty', options: {} },
-      { route: 'pages/myPackage/feedback', options: { from: 'a&b', n: '1' } }
+      { route: 'pages/storePackage/settle/into', options: { from: 'a&b', n: '1' } }
     ])
 
     await page.reload()
-    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/myPackage/feedback')
-    expect(await drive(page, 'app', 'pages')).toEqual([{ route: 'pages/myPackage/feedback', options: { from: 'a&b', n: '1' } }])
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/storePackage/settle/into')
+    expect(await drive(page, 'app', 'pages')).toEqual([{ route: 'pages/storePackage/settle/into', options: { from: 'a&b', n: '1' } }])
   })
 
   test('refuses tab routes, unknown routes and goes back with the browser', async ({ page, openApp }) => {
@@ -25,16 +25,16 @@ test.describe('page framework', () => {
     expect(await drive(page, 'app', 'navigateTo', '/pages/nowhere/index')).toContain('not found')
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/public/empty')
 
-    await drive(page, 'app', 'navigateTo', '/pages/myPackage/feedback')
-    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/myPackage/feedback')
+    await drive(page, 'app', 'navigateTo', '/pages/storePackage/settle/into')
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/storePackage/settle/into')
     await page.goBack()
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/public/empty')
     expect(await drive(page, 'app', 'pages')).toHaveLength(1)
   })
 
   test('shows a placeholder with the title of a route not built yet', async ({ page, openApp }) => {
-    await openApp('pages/myPackage/feedback')
-    await expect(topPage(page)).toContainText('意见反馈')
+    await openApp('pages/storePackage/settle/into')
+    await expect(topPage(page)).toContainText('欢迎入驻')
     await expect(topPage(page)).toContainText('暂未开放')
   })
 })
@@ -42,7 +42,7 @@ test.describe('page framework', () => {
 test.describe('request function', () => {
   test('relaunches sign-in once for three answers of code 401', async ({ page, openApp, gateway }) => {
     await openApp('pages/public/empty')
-    await drive(page, 'app', 'navigateTo', '/pages/myPackage/feedback')
+    await drive(page, 'app', 'navigateTo', '/pages/storePackage/settle/into')
     await page.evaluate(() => {
       const app = (window as unknown as { __zelDriver: { app: { call: (ns: string, name: string) => unknown } } }).__zelDriver.app
       for (let i = 0; i < 3; i++) void app.call('homeApi', 'patientGet')

@@ -1,9 +1,27 @@
-import { fail, ok } from '../../envelope.ts'
+import { fail, ok, paginate } from '../../envelope.ts'
+import { NICKNAMES } from '../../seed/messages.ts'
+import { seedCommunityUsers, type CommunityUser } from '../../seed/my-centre.ts'
 import { patientById } from '../../patients.ts'
-import type { HandlerTable } from '../../types.ts'
+import type { GatewayRequest, HandlerTable } from '../../types.ts'
 import { interactionMessages } from '../imApi/interaction-messages.ts'
 
-// Following a community user: the same call follows and unfollows.
+// Following a community user: the same call follows and unfollows; the list
+// shows whom the token's patient follows, the latest followed first.
+
+export function communityUsers(request: GatewayRequest): CommunityUser[] {
+  return request.state.slice('community-users', () => seedCommunityUsers(NICKNAMES))
+}
+
+function followRow(request: GatewayRequest, id: number) {
+  const user = communityUsers(request).find((row) => row.id === id)
+  const patient = user ? undefined : patientById(request.state, id)
+  return {
+    followPatientId: id,
+    followPortrait: user?.portrait ?? patient?.portrait ?? '',
+    followNickName: user?.nickName ?? patient?.userName ?? '',
+    oneWordDesc: user?.oneWordDesc ?? ''
+  }
+}
 
 export const routes: HandlerTable = {
   'POST /api/member/patientFollow/insert': (request) => {
@@ -12,10 +30,24 @@ export const routes: HandlerTable = {
     if (!Number.isInteger(target) || target <= 0) return fail('缺少参数：followPatientId', 400)
     if (target === request.patientId) return fail('不能关注自己')
     const messages = interactionMessages(request)
-    const known = messages.followers.some((row) => row.patientId === target) || patientById(request.state, target) !== undefined
+    const known =
+      messages.followers.some((row) => row.patientId === target) ||
+      communityUsers(request).some((row) => row.id === target) ||
+      patientById(request.state, target) !== undefined
     if (!known) return fail('用户不存在')
     if (messages.follows.delete(target)) return ok(null, '已取消关注')
     messages.follows.add(target)
     return ok(null, '关注成功')
+  },
+
+  'GET /api/member/patientFollow/pageList': (request) => {
+    // 1 the users followed; friends (0) and fans (2) are the community's own lists
+    if (String(request.query.dataType ?? '1') !== '1') return fail('暂不支持该类型', 400)
+    const ids = [...interactionMessages(request).follows].reverse()
+    const { list, total } = paginate(
+      ids.map((id) => followRow(request, id)),
+      request.query
+    )
+    return ok({ list, total })
   }
 }

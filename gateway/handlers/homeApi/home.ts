@@ -12,7 +12,8 @@ export function groupRecords(state: GatewayState): Map<number, GroupRecord> {
   return state.slice('home-group-records', () => new Map<number, GroupRecord>())
 }
 
-function groupOf(request: GatewayRequest): GroupRecord {
+/** The token's patient's group record, made on first use. */
+export function groupOf(request: GatewayRequest): GroupRecord {
   const records = groupRecords(request.state)
   let record = records.get(request.patientId)
   if (!record) {

@@ -59,6 +59,17 @@ const doctorSignUp = page(
 <p>请携带上述材料到医院医务部办理，或拨打客服热线 ${escapeHtml(names.hotline)} 咨询，工作人员将在三个工作日内与您联系。</p>`
 )
 
+// stands in for the guideline article the BMI calculator cites
+const obesityGuide = page(
+  '中国肥胖及2型糖尿病外科治疗指南（2019版）',
+  `<h1>中国肥胖及2型糖尿病外科治疗指南（2019版）</h1>
+<p>本指南由中国医师协会外科医师分会肥胖和糖尿病外科医师委员会组织制定，旨在规范肥胖及2型糖尿病的外科治疗。</p>
+<h2>BMI分级</h2>
+<p>我国成人体质指数（BMI）18.5～23.9kg/m²为正常，24.0～27.9kg/m²为超重，≥28.0kg/m²为肥胖。</p>
+<h2>手术适应证</h2>
+<p>BMI≥37.5kg/m²建议积极手术；32.5≤BMI＜37.5kg/m²推荐手术；27.5≤BMI＜32.5kg/m²经改变生活方式和内科治疗难以控制，且至少符合2项代谢综合征组分，或存在合并症，综合评估后可考虑手术。</p>`
+)
+
 function send(response: ServerResponse, html: string): void {
   response.writeHead(200, {
     'Content-Type': 'text/html; charset=utf-8',
@@ -72,5 +83,6 @@ function send(response: ServerResponse, html: string): void {
 export const raw: RawTable = {
   'GET /agreement/service.html': (_request, response) => send(response, documentHtml(serviceAgreement(names))),
   'GET /agreement/privacy.html': (_request, response) => send(response, documentHtml(privacyPolicy(names))),
-  'GET /agreement/doctor-sign-up.html': (_request, response) => send(response, doctorSignUp)
+  'GET /agreement/doctor-sign-up.html': (_request, response) => send(response, doctorSignUp),
+  'GET /agreement/obesity-guide-2019.html': (_request, response) => send(response, obesityGuide)
 }

@@ -149,6 +149,16 @@ describe('the catalogue functions', () => {
     expect(sent[0].url).toBe(`${requestUrl}/cloud-system/api/cloudsystem/appVersion/getNewVersion?version=1.8.7`)
   })
 
+  it.each([
+    ['getMyComplaintList', undefined, ''],
+    ['getMyComplaintInfo', { id: 2 }, '?id=2']
+  ] as const)('%s asks the complaint path of its catalogue row', async (name, data, query) => {
+    const row = catalogueFixture.functions.find((fn) => fn.name === name)!
+    await (services.apiListJava[name] as (data?: unknown) => Promise<unknown>)(data)
+    expect(sent[0].method).toBe(row.verb)
+    expect(sent[0].url).toBe(`${requestUrl}/cloud-member-manage${row.path}${query}`)
+  })
+
   describe('getUnReadCount', () => {
     function answering(status: number, body: unknown) {
       answer = () => new Response(JSON.stringify(body), { status })

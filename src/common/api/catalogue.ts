@@ -23,6 +23,8 @@ export interface BurialPoint {
 
 export const BURIAL_POINT_PATH = '/api/cloudsystem/burialPoint/insertPoint'
 const NEW_VERSION_PATH = '/api/cloudsystem/appVersion/getNewVersion'
+const COMPLAINT_LIST_PATH = '/api/member/complaint/myList'
+const COMPLAINT_INFO_PATH = '/api/member/complaint/get'
 const UNREAD_COUNT_PATH = '/api/cloudsystem/communityLikeCollectionRecord/getUnReadCount'
 
 function count(value: unknown): number {
@@ -58,6 +60,16 @@ export function createCatalogue(options: CatalogueOptions) {
       http()
         .post(BURIAL_POINT_PATH, point as unknown as RequestData)
         .catch(() => undefined)
+    },
+
+    /** The complaints the patient filed, each with how it was handled. */
+    getMyComplaintList<T = unknown>(): Promise<ApiResponse<T>> {
+      return http().get<T>(COMPLAINT_LIST_PATH)
+    },
+
+    /** One complaint by its `id`. */
+    getMyComplaintInfo<T = unknown>(data: { id: string | number }): Promise<ApiResponse<T>> {
+      return http().get<T>(COMPLAINT_INFO_PATH, data)
     },
 
     /** Re-arms the one-time guides after a sign-in. */
