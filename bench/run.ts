@@ -43,7 +43,8 @@ const PAGE_OPENS: TabbedOpen[] = [
   { id: 'expert', label: 'expert online', tap: '专家在线', route: 'pages/expertOlinePackage/index' },
   { id: 'shop', label: 'shop home', tap: '优选好物', route: 'pages/storePackage/index' },
   { id: 'dialogue', label: 'dialogue', tap: '刘建华主任', route: 'corlin-im/pages/dialogue/index', tab: { label: '消息', route: 'pages/tabbar/message' } },
-  { id: 'tasks', label: 'tasks', tap: '去签到', route: 'pages/myPackage/task/task-list', tab: { label: '我的', route: 'pages/tabbar/my' } }
+  { id: 'tasks', label: 'tasks', tap: '去签到', route: 'pages/myPackage/task/task-list', tab: { label: '我的', route: 'pages/tabbar/my' } },
+  { id: 'ward', label: 'ward home', tap: '虚拟病房', route: 'pages/virtualWardJavaPackage/index/index' }
 ]
 
 /** Taps a tab of the tab bar and waits for its page. */
