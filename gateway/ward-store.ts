@@ -34,10 +34,10 @@ export const consultations = (state: GatewayState) =>
   state.slice<WardConsultation[]>('ward:consultations', () => seedConsultations(admitted(state).map((patient) => patient.id), state.now()))
 export const notices = (state: GatewayState) => state.slice<WardNotice[]>('ward:notices', () => seedNotices(admitted(state), state.now()))
 
-/** The patient has a stay in the ward. */
+/** The patient has a stay in the ward: one of its seed patients, still admitted. */
 export function hasStay(request: GatewayRequest): boolean {
   const patient = request.patient()
-  return patient !== undefined && seedWardUser(patient) !== null
+  return patient !== undefined && seedWardUser(patient) !== null && wardUserOf(request.state, patient.id) !== null
 }
 
 /** A tourist looks only: every ward and messaging write is refused. */
