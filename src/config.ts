@@ -88,3 +88,11 @@ export const appUpdate = { host: setting(env.VITE_UPDATE_HOST, 'download.tavrin-
 
 /** True in the build that the end-to-end tests drive. */
 export const isTestBuild: boolean = env.VITE_TEST_DRIVER === '1'
+
+/** The sample pictures of the consultation chat screen: the doctor's and the patient's avatars and a sample photo. */
+export const consultationChatSamples = {
+  doctorAvatar: setting(env.VITE_CHAT_SAMPLE_DOCTOR_AVATAR, `${mediaHost}/mini-program-images/img1/expert-oline/chat/doctor-avatar.png`),
+  patientAvatar: setting(env.VITE_CHAT_SAMPLE_PATIENT_AVATAR, `${mediaHost}/mini-program-images/img1/expert-oline/chat/patient-avatar.png`),
+  picture: setting(env.VITE_CHAT_SAMPLE_PICTURE, `${mediaHost}/mini-program-images/img1/expert-oline/chat/sample-photo.png`),
+  doctorName: setting(env.VITE_CHAT_SAMPLE_DOCTOR_NAME, '刘振华')
+}

@@ -1,5 +1,6 @@
 import { apiListJava } from './common/core'
 import { exposeToDriver } from './platform/driver'
+import { once } from './platform/events'
 import { getCurrentPages, navigateTo, redirectTo, reLaunch, switchTab, navigateBack } from './platform/router'
 
 /** In the test build: lets a spec drive the page stack and call the catalogue as a page would. */
@@ -17,6 +18,10 @@ export function exposeAppToDriver(): void {
         (answer) => ({ settled: 'resolved', answer }),
         (failure) => ({ settled: 'rejected', failure })
       )
-    }
+    },
+    /** the payload of the next global event of that name, once it is raised */
+    nextEvent: (name: string) => new Promise<unknown>((resolve) => once(name, resolve))
   })
+  // fetched when asked: the dialler comes with the pages that call, not with the first screen
+  exposeToDriver('phone', { calls: () => import('./platform/phone').then((phone) => phone.phoneDriver().calls()) })
 }

@@ -1,5 +1,4 @@
 import dayjs from 'dayjs'
-import { minutesBefore } from './time'
 
 // The demo patient's plan summary, light-fasting programme and newest signs.
 
@@ -64,71 +63,6 @@ export function seedFastingProgramme(now: Date): FastingProgramme {
     fastingHours: 16,
     startDate: dayjs(now).subtract(20, 'day').format('YYYY-MM-DD')
   }
-}
-
-export interface SignReading {
-  maxValue: number | string
-  minValue?: number | string
-  unit: string
-  status?: string
-  dataMax?: Array<number | string>
-  isCurrent: boolean
-  note: string
-  time: string
-  createTime: string
-  signType: number
-}
-
-export interface NewestSign {
-  name: string
-  pathIndex: number
-  signData?: SignReading
-}
-
-export function seedNewestSigns(now: Date): NewestSign[] {
-  const today = (minutes: number) => ({ isCurrent: true, time: minutesBefore(now, minutes).slice(11, 16), createTime: minutesBefore(now, minutes) })
-  return [
-    {
-      name: '血糖',
-      pathIndex: 1,
-      signData: { signType: 1, maxValue: 6.8, unit: 'mmol/L', status: '糖尿病前期', note: '', ...today(150) }
-    },
-    {
-      name: '血压',
-      pathIndex: 2,
-      signData: { signType: 2, maxValue: 128, minValue: 82, unit: 'mmHg', status: '正常', note: '', ...today(200) }
-    },
-    {
-      name: '体重',
-      pathIndex: 3,
-      signData: { signType: 3, maxValue: 77, unit: 'kg', status: '超重', dataMax: [80, 79.4, 78.9, 78.2, 77.6, 77], note: '', ...today(600) }
-    },
-    {
-      name: '体温',
-      pathIndex: 4,
-      signData: {
-        signType: 4,
-        maxValue: 36.6,
-        unit: '℃',
-        status: '正常',
-        dataMax: [36.5, 36.8, 36.4, 36.7, 36.6],
-        isCurrent: false,
-        note: '3天前记录',
-        time: '',
-        createTime: minutesBefore(now, 60 * 72)
-      }
-    },
-    {
-      name: '睡眠',
-      pathIndex: 5,
-      signData: { signType: 5, maxValue: 7.5, unit: '小时', dataMax: ['1', '1', '0', '1', '0', '1', '1', '0'], note: '', ...today(480) }
-    },
-    {
-      name: '心率',
-      pathIndex: 6,
-      signData: { signType: 6, maxValue: 72, unit: '次/分', status: '正常', dataMax: ['过低', '正常', '正常', '过快', '正常'], note: '', ...today(180) }
-    }
-  ]
 }
 
 /** Today's water in millilitres and exercise in kilocalories. */

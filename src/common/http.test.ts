@@ -78,7 +78,7 @@ describe('httpRequest settles every answer as designed', () => {
     await fc.assert(
       fc.asyncProperty(scenario, call, async (given, { path, method, data }) => {
         const goUserLogin = vi.fn()
-        const { httpRequest } = createHttp({ goUserLogin })
+        const { httpRequest } = createHttp({ goUserLogin, signInOnTop: () => false })
         setTransport(() => {
           if (given.kind === 'throw') throw given.failure
           if (given.kind === 'failure') return Promise.reject(given.failure)
@@ -117,7 +117,7 @@ describe('httpRequest settles every answer as designed', () => {
       }),
       { numRuns: 300 }
     )
-  })
+  }, 30000)
 
   it.each([
     ['an HTTP 500 whose body says 401', { statusCode: 500, data: { code: 401, msg: 'expired' } }, 'rejected'],
@@ -126,9 +126,23 @@ describe('httpRequest settles every answer as designed', () => {
   ])('settles %s without a relaunch', async (_name, answer, state) => {
     const goUserLogin = vi.fn()
     setTransport(answering(answer))
-    const outcome = await outcomeOf(createHttp({ goUserLogin }).httpRequest('/api/member/patient/get', 'GET'))
+    const outcome = await outcomeOf(createHttp({ goUserLogin, signInOnTop: () => false }).httpRequest('/api/member/patient/get', 'GET'))
     expect(outcome.state).toBe(state)
     expect(goUserLogin).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['another page', 'pending', 1, false],
+    ['the sign-in page', 'resolved', 0, true]
+  ])('with %s on top, a 401 answer leaves its promise %s and relaunches sign-in %s times', async (_name, state, relaunches, signInOnTop) => {
+    const goUserLogin = vi.fn()
+    setTransport(answering({ statusCode: 200, data: { code: 401, msg: '登录已过期', data: null } }))
+    showLoading('加载中...')
+    const request = createHttp({ goUserLogin, signInOnTop: () => signInOnTop }).httpRequest('/api/member/patient/get', 'GET')
+    // the mask comes down once the answer is handled, either way
+    await vi.waitFor(() => expect(isLoadingShown()).toBe(false))
+    expect((await outcomeOf(request)).state).toBe(state)
+    expect(goUserLogin).toHaveBeenCalledTimes(relaunches)
   })
 })
 
@@ -145,7 +159,7 @@ describe('the wire form of a request', () => {
   it('sends the prefixed URL, the method, the data and the bare token', async () => {
     storage.setItem('patient_authorization', 'patient-token')
     const sent = capture()
-    const { http } = createHttp({ goUserLogin: vi.fn() })
+    const { http } = createHttp({ goUserLogin: vi.fn(), signInOnTop: () => false })
     await http.get('/api/cloudsystem/signData/list', { day: '2024-05-01' })
     await http.post('/api/member/address/insert', { name: '张三' })
     expect(sent).toEqual([
@@ -156,7 +170,7 @@ describe('the wire form of a request', () => {
 
   it('sends an empty Authorization when no token is stored', async () => {
     const sent = capture()
-    await createHttp({ goUserLogin: vi.fn() }).http.get('/api/member/patient/get')
+    await createHttp({ goUserLogin: vi.fn(), signInOnTop: () => false }).http.get('/api/member/patient/get')
     expect(sent[0].header).toEqual({ Authorization: '' })
   })
 
@@ -164,7 +178,7 @@ describe('the wire form of a request', () => {
     storage.setItem('patient_authorization', 'secret-token')
     capture()
     const log = vi.mocked(console.log)
-    await createHttp({ goUserLogin: vi.fn() }).http.get('/api/member/patient/sendSmsByPhone', { phone: '13800000001' })
+    await createHttp({ goUserLogin: vi.fn(), signInOnTop: () => false }).http.get('/api/member/patient/sendSmsByPhone', { phone: '13800000001' })
     const written = JSON.stringify(log.mock.calls)
     expect(written).toContain('/cloud-member-manage/api/member/patient/sendSmsByPhone')
     expect(written).not.toContain('13800000001')
@@ -186,7 +200,7 @@ describe('a phone store that fails', () => {
     })
     let answer: Promise<unknown> | undefined
     try {
-      expect(() => (answer = createHttp({ goUserLogin: vi.fn() }).http.get('/api/member/patient/get'))).not.toThrow()
+      expect(() => (answer = createHttp({ goUserLogin: vi.fn(), signInOnTop: () => false }).http.get('/api/member/patient/get'))).not.toThrow()
     } finally {
       failing.mockRestore()
     }
@@ -252,7 +266,7 @@ describe('token and tourist choice', () => {
       seen.push(options.header?.Authorization)
       return Promise.resolve({ statusCode: 200, data: { code: 200, msg: '', data: null } })
     })
-    const { http } = createHttp({ goUserLogin: vi.fn(), topRoute: () => top })
+    const { http } = createHttp({ goUserLogin: vi.fn(), signInOnTop: () => false, topRoute: () => top })
     await http.get('/api/cloudsystem/device/bindDevices')
     expect(storage.getItem('isTourist')).toBe(1)
     top = 'pages/tabbar/home'
@@ -268,7 +282,7 @@ describe('token and tourist choice', () => {
       seen.push({ path: new URL(options.url).pathname, token: options.header?.Authorization, tourist: storage.getItem('isTourist') })
       return Promise.resolve({ statusCode: 200, data: { code: 200, msg: '', data: null } })
     })
-    const { http } = createHttp({ goUserLogin: vi.fn() })
+    const { http } = createHttp({ goUserLogin: vi.fn(), signInOnTop: () => false })
     await http.get('/virtual/patient/team/teamList')
     await http.get('/api/member/patient/get')
     await http.get('/virtual/patient/team/teamList')

@@ -20,7 +20,8 @@ export interface PagedList<T = unknown> {
   hasNext?: boolean
 }
 
-export type RequestData = Record<string, unknown> | undefined
+/** A GET's query fields, or a POST's JSON body: a record, or a list where the gateway takes one (ids to delete). */
+export type RequestData = Record<string, unknown> | unknown[] | undefined
 
 /** Where a rejected request came from: an HTTP status other than 200, or no answer at all. */
 export type RequestFailure = HttpAnswer | { errMsg: string }
@@ -71,6 +72,8 @@ function send(options: RequestOptions): Promise<HttpAnswer> {
 export interface HttpOptions {
   /** the throttled relaunch of the sign-in page */
   goUserLogin(): void
+  /** the sign-in page is on top, so no relaunch comes */
+  signInOnTop(): boolean
   /** the route of the page on top of the stack */
   topRoute?(): string
 }
@@ -95,7 +98,9 @@ export function createHttp(options: HttpOptions) {
           // so no handler of theirs would ever take their mask down
           if (body.code === 401) {
             hideLoading()
-            options.goUserLogin()
+            // on the sign-in page nothing relaunches: its caller gets the answer and goes on
+            if (options.signInOnTop()) resolve(body as ApiResponse<T>)
+            else options.goUserLogin()
             return
           }
           resolve(body as ApiResponse<T>)

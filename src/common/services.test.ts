@@ -10,6 +10,7 @@ vi.mock('vant/es/action-sheet/style/index', () => ({}))
 vi.mock('vant/es/image-preview/style/index', () => ({}))
 
 let signInOpened: number
+let stack: ReturnType<typeof createRouter>
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -19,7 +20,7 @@ beforeEach(() => {
     if (record.route === 'pages/login/app-login') signInOpened++
     return Promise.resolve({})
   }
-  const stack = createRouter({ config: pagesConfig, entryRoute: entryPagePath, nativeRoutes, loadPage })
+  stack = createRouter({ config: pagesConfig, entryRoute: entryPagePath, nativeRoutes, loadPage })
   stack.reLaunch('/pages/tabbar/home')
   stack.navigateTo('/pages/myPackage/feedback')
   setTransport(() => Promise.resolve({ statusCode: 200, data: { code: 401, msg: '登录已过期', data: null } }))
@@ -56,8 +57,21 @@ describe('an expired sign-in', () => {
     const webView = createCoreServices()
     const nativePage = createCoreServices()
     void webView.apiListJava.homeApi.patientGet()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(signInOpened).toBe(1)
+    // the patient is elsewhere again while the web-view's flag is still held
+    stack.reLaunch('/pages/tabbar/home')
     void nativePage.apiListJava.homeApi.patientGet()
     await vi.advanceTimersByTimeAsync(0)
     expect(signInOpened).toBe(2)
+  })
+
+  it('leaves the sign-in page alone when a 401 comes while it is on top', async () => {
+    const { apiListJava } = createCoreServices()
+    void apiListJava.homeApi.patientGet()
+    await vi.advanceTimersByTimeAsync(600)
+    expect(signInOpened).toBe(1)
+    await expect(apiListJava.homeApi.patientGet()).resolves.toMatchObject({ code: 401 })
+    expect(signInOpened).toBe(1)
   })
 })

@@ -2,6 +2,7 @@ import { getCurrentPages, hideTabBarRedDot, showTabBarRedDot } from '../platform
 import { createCatalogue, type Catalogue } from './api/catalogue'
 import { createHttp } from './http'
 import { createUtils } from './utils/create'
+import { isSignInOnTop } from './utils/timing'
 
 export const MESSAGE_TAB_INDEX = 3
 
@@ -18,7 +19,7 @@ export function topRoute(): string {
 export function createCoreServices() {
   let catalogue: Catalogue | undefined
   const utils = createUtils({ homeApi: () => catalogue!.homeApi })
-  const { httpRequest, http } = createHttp({ goUserLogin: utils.goUserLogin, topRoute })
+  const { httpRequest, http } = createHttp({ goUserLogin: utils.goUserLogin, signInOnTop: isSignInOnTop, topRoute })
   catalogue = createCatalogue({
     http: () => http,
     getStorage: utils.getStorage,

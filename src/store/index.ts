@@ -3,8 +3,8 @@ import { myApi } from '../common/api'
 import { getSystemInfoSync } from '../platform/system'
 
 export interface DoctorInfo {
-  doctorCode?: string
-  deptCode?: string
+  doctorCode?: string | number
+  deptCode?: string | number
   doctorName?: string
   doctorTitle?: string
   deptName?: string

@@ -70,15 +70,15 @@ test.describe('analytics', () => {
     await openApp('pages/public/empty', storage)
     await expect.poll(async () => (await gateway.received('/burialPoint/online')).map((request) => request.query)).toEqual([{ pointType: '2' }])
 
-    await drive(page, 'app', 'navigateTo', '/pages/planPackage/monitor/index')
-    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/planPackage/monitor/index')
+    await drive(page, 'app', 'navigateTo', '/pages/storePackage/settle/into')
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/storePackage/settle/into')
     await page.clock.fastForward(3000)
     await drive(page, 'app', 'navigateBack', 1)
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/public/empty')
 
     await expect
       .poll(async () => (await gateway.received('/burialPoint/insertPoint')).map((request) => request.body).filter((body) => (body as { pointType: number }).pointType === 2))
-      .toContainEqual({ pointType: 2, modelType: 'plan', secondaryPageName: '体征记录', operationPath: 'pages/planPackage/monitor/index', duration: 3 })
+      .toContainEqual({ pointType: 2, modelType: 'index', secondaryPageName: '欢迎入驻', operationPath: 'pages/storePackage/settle/into', duration: 3 })
     const token = String(storage.patient_authorization)
     expect(lines.filter((line) => line.includes(token) || line.includes('"pointType"') || line.includes('secondaryPageName'))).toEqual([])
   })

@@ -252,7 +252,7 @@ test.describe('first profile questions', () => {
     await height.locator('.ruler__scroll').first().evaluate((ruler) => ruler.scrollTo({ left: 0 }))
     await expect(height.locator('[data-value="height"]')).toHaveText('0cm')
     await height.getByRole('button', { name: '开启健康之旅' }).click()
-    await expect(toast(page, '请选择正确的身高（50-240cm）')).toBeVisible()
+    await expect(toast(page, '请选择正确的身高（50-255cm）')).toBeVisible()
     await expectRoute(page, 'pages/login/perfect-info/set-height')
 
     await drive(page, 'app', 'navigateTo', '/pages/login/perfect-info/set-birthday')

@@ -143,6 +143,7 @@ test.describe('a tourist visit', () => {
     await home.locator('[data-icon="hotline"]').click()
     await page.locator('[data-popup="link-phone"]').getByText('确定').click()
     await expect(toast(page, '游客暂无此权限')).toBeVisible()
+    expect(await drive(page, 'phone', 'calls')).toEqual([])
     await home.locator('[data-icon="alarm"]').click()
     await page.locator('[data-popup="alarms-phone"]').getByText('确定').click()
     await expect(toast(page, '游客暂无此权限')).toBeVisible()

@@ -88,13 +88,18 @@ test.describe('the ward home', () => {
     expect(await gateway.received('/patientInfo/createCallBack')).toHaveLength(1)
   })
 
-  test('the hotline popup names the ward hotline and closes on either button', async ({ page, openApp, gateway }) => {
+  test('the hotline dials the ward hotline on confirm only', async ({ page, openApp, gateway }) => {
     const home = await openHome(page, openApp, gateway)
     await home.locator('[data-icon="hotline"]').click()
     const popup = page.locator('[data-popup="link-phone"]')
     await expect(popup).toContainText('拨打Brenmoor400-000-0001,')
     await popup.getByText('取消').click()
     await expect(popup).toHaveCount(0)
+    expect(await drive(page, 'phone', 'calls')).toEqual([])
+    await home.locator('[data-icon="hotline"]').click()
+    await popup.getByText('确定').click()
+    await expect(popup).toHaveCount(0)
+    expect(await drive(page, 'phone', 'calls')).toEqual(['400-000-0001'])
   })
 })
 

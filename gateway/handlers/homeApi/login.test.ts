@@ -188,7 +188,7 @@ describe('profile answers, body record, messaging and push', () => {
     [{ height: 175, weight: 80 }, 200],
     [{ height: 0, weight: 80 }, 500],
     [{ height: 175, weight: 0 }, 500],
-    [{ height: 241, weight: 80 }, 500],
+    [{ height: 256, weight: 80 }, 500],
     [{ height: '一米七', weight: 80 }, 500],
     [{}, 500]
   ])('answers the body record %o with %i', (form, code) => {

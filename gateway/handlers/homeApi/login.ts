@@ -17,7 +17,7 @@ const CODE_LIFETIME_MS = 5 * 60 * 1000
 const MOBILE = /^1[3-9]\d{9}$/
 const PASSWORD_RULE = /^(?=.*[a-z])(?=.*[A-Z])(?=.*\d).{6,20}$/
 
-export type CodePurpose = 'login' | 'bind' | 'phone-change'
+export type CodePurpose = 'login' | 'bind' | 'phone-change' | 'visitor'
 
 interface SentCode {
   code: string
@@ -47,8 +47,7 @@ function phoneProblem(phone: string): string | undefined {
   return undefined
 }
 
-export function sendCode(request: GatewayRequest, purpose: CodePurpose): Envelope {
-  const phone = text(request.query.phone)
+export function sendCode(request: GatewayRequest, purpose: CodePurpose, phone = text(request.query.phone)): Envelope {
   const problem = phoneProblem(phone)
   if (problem) return fail(problem)
   sentCodes(request.state).set(`${purpose}:${phone}`, { code: settings.smsCode, sentAt: request.state.now().getTime() })

@@ -1,8 +1,9 @@
 import dayjs from 'dayjs'
 import { fail, ok } from '../../envelope.ts'
 import { DEMO_PHONE } from '../../seed/patients.ts'
-import { seedDayTotals, seedFastingProgramme, seedNewestSigns, seedPlanSummary, type FastingProgramme } from '../../seed/plan.ts'
+import { seedDayTotals, seedFastingProgramme, seedPlanSummary, type FastingProgramme } from '../../seed/plan.ts'
 import type { GatewayRequest, HandlerTable } from '../../types.ts'
+import { newestSigns } from './sign-data.ts'
 
 // The plan tab's board: the joined plan, the device switch, the running
 // light-fasting programme, the newest signs and today's water, fasting and sports.
@@ -46,11 +47,7 @@ export const routes: HandlerTable = {
 
   'GET /api/cloudsystem/loseWeight/getLoseWeight': (request) => ok(fastingProgramme(request) ?? null),
 
-  'GET /api/cloudsystem/signData/newestData': (request) => {
-    const signs = seedNewestSigns(request.state.now())
-    if (isDemo(request)) return ok(signs)
-    return ok(signs.map(({ name, pathIndex }) => ({ name, pathIndex })))
-  },
+  'GET /api/cloudsystem/signData/newestData': (request) => ok(newestSigns(request)),
 
   'GET /api/cloudsystem/loseWeight/patientNewInfo': (request) => {
     if (!isDemo(request)) return ok([])

@@ -23,3 +23,29 @@ describe('a namespace before its tables are here', () => {
     expect(http.post).toHaveBeenCalledWith('/api/cloudsystem/foodDict/update', { id: 1 })
   })
 })
+
+describe('a namespace whose tables cannot be fetched', () => {
+  it('takes the loading mask down as a failed request does, and fetches the tables again on the next call', async () => {
+    vi.resetModules()
+    let refuse = true
+    vi.doMock('./tables', async (importOriginal) => {
+      if (refuse) throw new Error('chunk refused')
+      return importOriginal()
+    })
+    const hideLoading = vi.fn()
+    vi.doMock('../../platform/ui', () => ({ hideLoading }))
+    const { makeNamespace } = await import('./namespace')
+    const http = recordingHttp()
+    const home = makeNamespace((all) => all.homeApiTable, () => http)
+
+    await expect(home.patientGet()).rejects.toThrow()
+    expect(hideLoading).toHaveBeenCalledTimes(1)
+    expect(http.get).not.toHaveBeenCalled()
+
+    refuse = false
+    await expect(home.patientGet()).resolves.toMatchObject({ code: 200 })
+    expect(http.get).toHaveBeenCalledWith('/api/member/patient/get', undefined)
+    vi.doUnmock('./tables')
+    vi.doUnmock('../../platform/ui')
+  })
+})

@@ -1,4 +1,5 @@
 import { lazyChunk } from '../../platform/lazy-chunk'
+import { hideLoading } from '../../platform/ui'
 import type { ApiResponse, Http, RequestData } from '../http'
 import type * as TableModule from './tables'
 
@@ -40,7 +41,14 @@ export function makeNamespace<T extends NamespaceTable>(
     return <R>(data?: RequestData) => {
       const tables = tableChunk.loaded()
       if (tables) return send<R>(pick(tables), name, http, data)
-      return loadTables().then((all) => send<R>(pick(all), name, http, data))
+      return loadTables().then(
+        (all) => send<R>(pick(all), name, http, data),
+        (error: unknown) => {
+          // fails as a request without an answer does: the caller's mask comes down
+          hideLoading()
+          throw error
+        }
+      )
     }
   }
   return new Proxy({} as Namespace<T>, {

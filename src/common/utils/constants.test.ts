@@ -3,16 +3,16 @@ import { addMonitorColor, historyScopeData } from './constants'
 
 describe('addMonitorColor', () => {
   it.each([
-    ['#4C6FFF', ['低温', '偏低', '偏血糖', '低血压', '体重过低']],
-    ['#2FBC55', ['正常', '异常', '中度', '过低', '']],
-    ['#FF9A48', ['低热', '轻度', '超重', '糖尿病前期', '摄入热量超出目标']],
-    ['#FF3C3C', ['高热', '过快', '高血糖', '重度', '肥胖']]
+    ['#4C6FFF', ['低温', '偏低', '偏血糖', '低血压', '体重过低', '过低']],
+    ['#2FBC55', ['正常', '未知', '']],
+    ['#FF9A48', ['低热', '轻度', '超重', '糖尿病前期', '摄入热量超出目标', '异常']],
+    ['#FF3C3C', ['高热', '过快', '高血糖', '重度', '肥胖', '中度']]
   ])('colours %s', (colour, words) => {
     expect(words.map(addMonitorColor)).toEqual(words.map(() => colour))
   })
 
-  it('gives every status word of the signs a colour', () => {
+  it('gives every status word of the signs a colour, green only for "正常"', () => {
     const words = Object.values(historyScopeData).flat()
-    expect(words.every((word) => /^#[0-9A-F]{6}$/.test(addMonitorColor(word)))).toBe(true)
+    expect(words.filter((word) => addMonitorColor(word) === '#2FBC55')).toEqual(words.filter((word) => word === '正常'))
   })
 })

@@ -42,9 +42,9 @@ export const historyScopeData = {
 } as const
 
 const STATUS_COLOURS: ReadonlyArray<readonly [string, readonly string[]]> = [
-  ['#4C6FFF', ['低温', '偏低', '偏血糖', '低血压', '体重过低']],
-  ['#FF9A48', ['低热', '轻度', '超重', '糖尿病前期', '摄入热量超出目标']],
-  ['#FF3C3C', ['高热', '过快', '高血糖', '重度', '肥胖']]
+  ['#4C6FFF', ['低温', '偏低', '偏血糖', '低血压', '体重过低', '过低']],
+  ['#FF9A48', ['低热', '轻度', '超重', '糖尿病前期', '摄入热量超出目标', '异常']],
+  ['#FF3C3C', ['高热', '过快', '高血糖', '重度', '肥胖', '中度']]
 ]
 
 /** The colour of a status word; every unlisted word is green. */

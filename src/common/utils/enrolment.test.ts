@@ -2,7 +2,7 @@ import { nextTick } from 'vue'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { entryPagePath, nativeRoutes, pagesConfig } from '../../pages'
 import { createRouter, getCurrentPages } from '../../platform/router'
-import { checkGroupStatus } from './enrolment'
+import { checkGroupStatus, createFriendByGen } from './enrolment'
 
 vi.mock('vant/es/toast/style/index', () => ({}))
 vi.mock('vant/es/dialog/style/index', () => ({}))
@@ -40,5 +40,33 @@ describe('checkGroupStatus', () => {
   ])('lets %s start enrolment', async (_name, record) => {
     expect(checkGroupStatus(record)).toBe(true)
     expect((await settled()).route).toBe('pages/tabbar/home')
+  })
+})
+
+describe('friendByGen', () => {
+  const chatWith = (answer: () => Promise<unknown>) => {
+    const friendByGen = vi.fn(answer)
+    return { friendByGen, open: createFriendByGen(() => ({ friendByGen }) as never) }
+  }
+
+  it.each([
+    ['the chat for code 200', () => Promise.resolve({ code: 200, msg: '添加成功', data: null }), '添加成功', 'corlin-im/pages/dialogue/index'],
+    ['nothing for another code', () => Promise.resolve({ code: 500, msg: '医生不存在', data: null }), '医生不存在', 'pages/tabbar/home'],
+    ['nothing, and leaves no rejection, when the request fails', () => Promise.reject({ errMsg: 'request:fail' }), undefined, 'pages/tabbar/home']
+  ])('opens %s', async (_name, answer, toast, route) => {
+    localStorage.setItem('user_info', JSON.stringify({ id: 10001 }))
+    const chat = chatWith(answer)
+    await expect(chat.open(30001)).resolves.toBeUndefined()
+    expect(chat.friendByGen).toHaveBeenCalledWith({ fromUserId: 10001, toUserId: 30001 })
+    const shown = await settled()
+    expect(shown.route).toBe(route)
+    if (toast) expect(shown.toast).toBe(toast)
+  })
+
+  it('asks nothing without a doctor id', async () => {
+    const chat = chatWith(() => Promise.resolve({ code: 200, msg: '', data: null }))
+    await chat.open('')
+    expect(chat.friendByGen).not.toHaveBeenCalled()
+    expect((await settled()).toast).toBe('未获取到医生id,请重试')
   })
 })

@@ -43,7 +43,14 @@ export function createFriendByGen(api: () => FriendByGenApi) {
       return
     }
     const user = getStorage<{ id?: unknown }>('user_info')
-    const answer = await api().friendByGen({ fromUserId: user ? user.id : undefined, toUserId: doctorId })
+    let answer: ApiResponse | undefined
+    try {
+      answer = await api().friendByGen({ fromUserId: user ? user.id : undefined, toUserId: doctorId })
+    } catch (error) {
+      // no answer: the patient stays where they are, as with a refusal
+      console.log('[common/utils]', 'friendByGen failed', (error as { errMsg?: string; message?: string })?.errMsg ?? (error as Error)?.message)
+      return
+    }
     showToast(answer?.msg)
     if (answer?.code !== 200) return
     const item = encodeURIComponent(JSON.stringify({ chatId: doctorId }))

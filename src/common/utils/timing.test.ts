@@ -26,6 +26,18 @@ describe('goUserLogin', () => {
     expect(reLaunch).toHaveBeenCalledTimes(2)
   })
 
+  it('leaves the sign-in page alone when it is already on top, and relaunches it from any other page', async () => {
+    const stack = createRouter({ config: pagesConfig, entryRoute: entryPagePath, nativeRoutes, loadPage: () => Promise.resolve({}) })
+    const reLaunch = vi.fn()
+    const { goUserLogin } = createTiming(reLaunch)
+    stack.reLaunch('/pages/login/app-login')
+    goUserLogin()
+    expect(reLaunch).not.toHaveBeenCalled()
+    stack.reLaunch('/pages/tabbar/home')
+    goUserLogin()
+    expect(reLaunch).toHaveBeenCalledTimes(1)
+  })
+
   it('is not held back by a throttled tap just before', () => {
     const reLaunch = vi.fn()
     const { throttle, goUserLogin } = createTiming(reLaunch)

@@ -8,12 +8,19 @@ export interface Timing {
 
 const SIGN_IN_PAGE = '/pages/login/app-login'
 
-function topPageId(): number | undefined {
+function topPage() {
   try {
-    return pageStack().top()?.id
+    return pageStack().top()
   } catch {
     return undefined
   }
+}
+
+const topPageId = (): number | undefined => topPage()?.id
+
+/** The sign-in page is the page the patient sees. */
+export function isSignInOnTop(): boolean {
+  return `/${topPage()?.record.route ?? ''}` === SIGN_IN_PAGE
 }
 
 /**
@@ -55,9 +62,10 @@ export function createTiming(reLaunch: (url: string) => unknown): Timing {
   }
 
   // The sign-in relaunch keeps its own flag: a throttled tap just before a 401
-  // must not keep the patient from reaching sign-in.
+  // must not keep the patient from reaching sign-in. On the sign-in page itself
+  // (a late answer of a page closed before) it would only wipe what is typed.
   function goUserLogin(): void {
-    if (signInThrottled) return
+    if (signInThrottled || isSignInOnTop()) return
     signInThrottled = true
     reLaunch(SIGN_IN_PAGE)
     setTimeout(() => (signInThrottled = false), 500)

@@ -11,7 +11,7 @@ const router = vi.hoisted(() => ({
 }))
 const api = vi.hoisted(() => ({
   apiListJava: {
-    homeApi: { patientGet: vi.fn() },
+    homeApi: { patientGet: vi.fn(), patientHealthInfo: vi.fn() },
     vipApi: { findUserVipLevel: vi.fn() },
     myApi: { findQuestSignIn: vi.fn(), getHiddenFunStatus: vi.fn() },
     storeApi: { getCountByStatus: vi.fn() },
@@ -57,6 +57,7 @@ beforeEach(() => {
   vipApi.findUserVipLevel.mockReturnValue(answer({ expireFlag: false, vipLevelNum: 2, percentage: 64, experienceNum: 640, threshold: 1000, nextVipLevel: 3 }))
   myApi.findQuestSignIn.mockReturnValue(answer(true))
   storeApi.getCountByStatus.mockReturnValue(answer({ num0: 5, num6: 2, num2: 9 }))
+  homeApi.patientHealthInfo.mockReturnValue(answer({ day: 12 }))
 })
 
 describe('my tab', () => {
@@ -83,6 +84,19 @@ describe('my tab', () => {
     expect(wrapper.findAll('.counts__number').map((count) => count.text())).toEqual(['0', '0', '0', '0'])
   })
 
+  it.each([
+    ['is refused', () => Promise.reject({ statusCode: 404, data: 'not found' })],
+    ['never comes', () => new Promise(() => undefined)]
+  ])('asks the health profile on every show and draws the rest when it %s', async (_case, health) => {
+    homeApi.patientHealthInfo.mockImplementation(health)
+    const wrapper = await showMyTab()
+    hooks.show.forEach((hook) => hook())
+    await flushPromises()
+    expect(homeApi.patientHealthInfo).toHaveBeenCalledTimes(2)
+    expect(wrapper.find('.sign-in').text()).toBe('已签到')
+    expect(wrapper.find('.vip__level').text()).toBe('VIP.2')
+  })
+
   it('drops the membership of an answer without data and hides an expired one', async () => {
     vipApi.findUserVipLevel.mockReturnValue(answer({ expireFlag: true, vipLevelNum: 2 }))
     expect((await showMyTab()).find('.vip').exists()).toBe(false)
@@ -94,6 +108,7 @@ describe('my tab', () => {
     storage.delete('patient_authorization')
     await showMyTab()
     expect(homeApi.patientGet).not.toHaveBeenCalled()
+    expect(homeApi.patientHealthInfo).not.toHaveBeenCalled()
     expect(getUnReadCount).not.toHaveBeenCalled()
     expect(burialPointStat).toHaveBeenCalledWith('mine', '我的', '我的')
   })

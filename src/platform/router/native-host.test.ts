@@ -131,7 +131,7 @@ describe('a natively rendered page', () => {
     wrapper.unmount()
   })
 
-  it('relaunches sign-in on its own 401 even 200 ms after a web-view page did', async () => {
+  it('relaunches sign-in on its own 401 even 200 ms after a web-view page did, but not over the sign-in page itself', async () => {
     vi.useFakeTimers()
     const wrapper = host()
     stack.navigateTo(VIDEO_ARTICLE)
@@ -143,11 +143,20 @@ describe('a natively rendered page', () => {
           setTimeout(() => resolve({ statusCode: 200, data: { code: 401, msg: '登录已过期', data: null } }), calls++ === 0 ? 0 : 200)
         )
     )
+    const nativeServices = seen.services!
     void core.apiListJava.homeApi.patientGet()
-    void seen.services!.apiListJava.homeApi.patientGet()
+    void nativeServices.apiListJava.homeApi.patientGet()
     await vi.advanceTimersByTimeAsync(0)
     expect(signInOpened).toBe(1)
+    // the native page's late answer finds the patient on the sign-in page: it stays as it is
     await vi.advanceTimersByTimeAsync(200)
+    expect(signInOpened).toBe(1)
+    expect(getCurrentPages().map((page) => page.route)).toEqual(['pages/login/app-login'])
+    // from any other page its own flag lets it through, while the web-view's is still held
+    stack.reLaunch('/pages/tabbar/home')
+    calls = 0
+    void nativeServices.apiListJava.homeApi.patientGet()
+    await vi.advanceTimersByTimeAsync(0)
     expect(signInOpened).toBe(2)
     expect(getCurrentPages().map((page) => page.route)).toEqual(['pages/login/app-login'])
     wrapper.unmount()

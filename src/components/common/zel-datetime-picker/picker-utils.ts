@@ -1,3 +1,5 @@
+import * as general from './general'
+
 /** A point in time taken apart into the fields and patterns that forms read. */
 export interface DateRecord {
   YYYY: number | null
@@ -43,10 +45,6 @@ const NOTES =
 
 /** Year, month, day, hour, minute, second, millisecond of a text that names none of them. */
 const PART_DEFAULTS = [2020, 12, 18, 0, 0, 0, 0] as const
-
-function isString(value: unknown): value is string {
-  return typeof value === 'string'
-}
 
 function wholeNumber(part: string | undefined, fallback: number): number {
   return part !== undefined && /^\s*\d+\s*$/.test(part) ? parseInt(part, 10) : fallback
@@ -110,9 +108,9 @@ function dateRecord(dt: Date | null): DateRecord {
 
 /** The date record of a text or a time point; any other value gives a record of empty fields. */
 function formatDate(value: unknown): DateRecord {
-  if (isString(value)) return dateRecord(parseDateText(value))
+  if (general.isString(value)) return dateRecord(parseDateText(value))
   if (value instanceof Date && !Number.isNaN(value.getTime())) return dateRecord(value)
   return dateRecord(null)
 }
 
-export const pickerUtils = { isString, formatDate }
+export const pickerUtils = { ...general, formatDate }

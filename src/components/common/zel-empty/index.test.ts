@@ -10,7 +10,10 @@ const toast = vi.hoisted(() => ({ showLoading: vi.fn(), hiddenLoading: vi.fn() }
 const router = vi.hoisted(() => ({ navigateBack: vi.fn(() => Promise.resolve()) }))
 vi.mock('../../../platform/network', () => ({
   isConnected: () => network.online,
-  onNetworkStatusChange: (listener: (status: { isConnected: boolean }) => void) => network.listeners.push(listener)
+  onNetworkStatusChange: (listener: (status: { isConnected: boolean }) => void) => {
+    network.listeners.push(listener)
+    return () => network.listeners.splice(network.listeners.indexOf(listener), 1)
+  }
 }))
 vi.mock('../../../common/utils/toast', () => toast)
 vi.mock('../../../platform/router', () => router)
@@ -95,5 +98,16 @@ describe('zel-empty', () => {
     await wrapper.find('.empty__link').trigger('click')
     await wrapper.find('.empty__link').trigger('click')
     expect(network.listeners).toHaveLength(1)
+  })
+
+  it.each([
+    ['the network changes', async () => changeNetwork(false)],
+    ['the block goes away while it waits', async (wrapper: ReturnType<typeof mount>) => wrapper.unmount()]
+  ])('leaves no network listener behind once %s', async (_case, end) => {
+    const wrapper = mount(ZelEmpty, { props: { typeIndex: '0' } })
+    await wrapper.find('.empty__link').trigger('click')
+    expect(network.listeners).toHaveLength(1)
+    await end(wrapper)
+    expect(network.listeners).toHaveLength(0)
   })
 })

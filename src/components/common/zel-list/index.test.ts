@@ -175,6 +175,18 @@ describe('zel-list', () => {
     expect(list.wrapper.find('.load-more').text()).toBe('没有更多数据了')
   })
 
+  it('shows the loading line, not the empty state, until the first page has settled empty', async () => {
+    const first = deferred<ApiResponse<unknown>>()
+    const list = mountList(vi.fn().mockReturnValueOnce(first.promise), { emptyConfig: { text: '暂无订单' } })
+    await flushPromises()
+    expect(list.wrapper.find('.empty__title').exists()).toBe(false)
+    expect(list.wrapper.find('.load-more').text()).toBe('正在加载...')
+    first.resolve(page([], false))
+    await flushPromises()
+    expect(list.wrapper.find('.load-more').exists()).toBe(false)
+    expect(list.wrapper.find('.empty__title').text()).toBe('暂无订单')
+  })
+
   it('shows the page hint for an empty first page and emits the tapped row with its index', async () => {
     const empty = mountList(vi.fn().mockResolvedValue(page([], false)), { emptyConfig: { text: '暂无订单' } })
     await flushPromises()

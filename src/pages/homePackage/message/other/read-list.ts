@@ -33,7 +33,8 @@ export function useReadList<Row>() {
   const paging = reactive({ current: 1, size: READ_PAGE_SIZE, type: '' as ReadListType | string })
   const list = shallowRef<Row[]>([])
   const total = ref(0)
-  const footer = ref<FooterStatus>('noMore')
+  // a list opens loading: it is empty only once its first page said so
+  const footer = ref<FooterStatus>('loading')
   const loads = latestLoad()
 
   async function loadPage(first: boolean): Promise<void> {

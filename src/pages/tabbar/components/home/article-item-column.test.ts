@@ -75,4 +75,14 @@ describe('article column', () => {
     expect(clamped()).toEqual([false, true])
     wrapper.unmount()
   })
+
+  it.each([
+    ['loading', '正在加载...', false],
+    ['noMore', null, true],
+    [undefined, null, true]
+  ])('with no rows and the state %s shows the loading line %s or the empty state', (listLoading, line, empty) => {
+    const wrapper = mount(ArticleItemColumn, { props: { articleData: [], listLoading } })
+    expect(wrapper.find('.article-column__more').exists() ? wrapper.find('.article-column__more').text() : null).toBe(line)
+    expect(wrapper.text().includes('暂无文章信息')).toBe(empty)
+  })
 })

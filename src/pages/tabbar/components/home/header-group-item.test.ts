@@ -92,4 +92,25 @@ describe('header-group-item', () => {
       { route: 'pages/planPackage/monitor/index', options: { type: '6' } }
     ])
   })
+
+  it.each([
+    ['the enrolled card for an enrolled patient', 20, 'enrolled'],
+    ['the join card for a patient in no group', 10, 'join'],
+    ['the join card for a form under audit', 15, 'join'],
+    ['the enrolled card when nothing is stored yet', undefined, 'enrolled']
+  ])('keeps the room of %s empty until the record comes', async (_case, stored, kind) => {
+    if (stored === undefined) localStorage.removeItem('user_group_status')
+    else localStorage.setItem('user_group_status', JSON.stringify(stored))
+    const wrapper = mountHeader()
+    const placeholder = wrapper.find('.header-group__card.is-pending')
+    expect(placeholder.exists()).toBe(true)
+    expect(placeholder.classes('header-group__card--enrolled')).toBe(kind === 'enrolled')
+    expect(placeholder.attributes('aria-hidden')).toBe('true')
+    expect(wrapper.find('[data-card]').exists()).toBe(false)
+    ;(wrapper.vm as unknown as Header).setPersonGroupInfo({ groupStatus: 10, helpStatus: 0 } as PersonalGroupInfo)
+    await wrapper.vm.$nextTick()
+    expect(wrapper.find('.is-pending').exists()).toBe(false)
+    expect(wrapper.find('[data-card="join"]').exists()).toBe(true)
+    localStorage.removeItem('user_group_status')
+  })
 })

@@ -77,10 +77,10 @@ describe('home tab', () => {
 
     await switchTab('/pages/tabbar/my')
     await switchTab('/pages/tabbar/home')
-    await wait(60)
+    // a show after the first asks once the tab is painted again
+    await vi.waitFor(() => expect(gateway.sent('/group/patientInfo')).toHaveLength(2))
     expect(gateway.sent('/zoneManage/list')).toHaveLength(1)
     expect(gateway.sent('/communityArticle/list')).toHaveLength(1)
-    expect(gateway.sent('/group/patientInfo')).toHaveLength(2)
     expect(gateway.sent('/getUnReadCount')).toHaveLength(2)
   })
 

@@ -116,4 +116,50 @@ describe('useArticleFeed', () => {
     expect(feed.articles.value).toEqual([])
     expect(feed.listLoading.value).toBe('noMore')
   })
+
+  it('reports loading until the first answer, and no more only once it settled empty', async () => {
+    const { api, pending } = articleApi()
+    const feed = useArticleFeed(api)
+    expect(feed.listLoading.value).toBe('loading')
+    const loaded = feed.loadCategories()
+    await flush()
+    expect(feed.listLoading.value).toBe('loading')
+    pending.shift()!.resolve(page([], 0))
+    await loaded
+    expect(feed.listLoading.value).toBe('noMore')
+  })
+
+  it.each([
+    ['a rejected first page', (pending: Pending) => pending.reject({ errMsg: 'request:fail' })],
+    ['a first page without data', (pending: Pending) => pending.resolve({ code: 500, msg: '服务器繁忙', data: null })]
+  ])('asks for the first page again on the next show after %s', async (_case, fail) => {
+    const { api, pending } = articleApi()
+    const feed = useArticleFeed(api)
+    const loaded = feed.loadCategories()
+    await flush()
+    fail(pending.shift()!)
+    await loaded
+    expect(feed.listLoading.value).toBe('noMore')
+    feed.retryFailed()
+    expect(pending.map((request) => request.data)).toEqual([{ categoryId: 101, size: 10, current: 1, articleLabel: 1 }])
+    pending.shift()!.resolve(page(rows(1, 3), 3))
+    await flush()
+    expect(feed.articles.value).toHaveLength(3)
+    feed.retryFailed()
+    expect(pending).toHaveLength(0)
+  })
+
+  it('asks for the categories again on the next show after they failed, and not while they are on their way', async () => {
+    let answer: Promise<ApiResponse<unknown>> = Promise.reject(new Error('offline'))
+    const { api } = articleApi()
+    let asked = 0
+    api.getArticleTypeList = <T>() => (asked++, answer as Promise<ApiResponse<T>>)
+    const feed = useArticleFeed(api)
+    await feed.loadCategories()
+    expect(feed.categories.value).toEqual([])
+    answer = new Promise(() => undefined)
+    feed.retryFailed()
+    feed.retryFailed()
+    expect(asked).toBe(2)
+  })
 })

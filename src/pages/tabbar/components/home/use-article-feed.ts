@@ -26,13 +26,17 @@ export function useArticleFeed(api: ArticleFeedApi) {
   // the rows are replaced, never changed in place: no deep watching of hundreds of them
   const articles = shallowRef<CommunityArticle[]>([])
   const total = ref(0)
-  const listLoading = ref<ListLoading>('noMore')
+  // loading until the first answer: the column says "no articles" only once that is known
+  const listLoading = ref<ListLoading>('loading')
 
   let categoryId: number | string = ''
   let current = 1
   const loads = latestLoad()
   /** the load under way, if any */
   let inFlight: number | undefined
+  /** what failed last, asked again on the next show; 'none' once the feed stands */
+  let failed: 'none' | 'categories' | 'firstPage' = 'none'
+  let categoriesOut = false
 
   const settledState = (): ListLoading => (total.value === 0 || articles.value.length >= total.value ? 'noMore' : 'more')
 
@@ -40,7 +44,7 @@ export function useArticleFeed(api: ArticleFeedApi) {
     const page = next ? current + 1 : 1
     const ticket = loads.begin()
     inFlight = ticket
-    if (next) listLoading.value = 'loading'
+    listLoading.value = 'loading'
     let answer: ApiResponse<PagedList<CommunityArticle> | null> | undefined
     try {
       answer = await api.getArticleList<PagedList<CommunityArticle> | null>({
@@ -60,6 +64,9 @@ export function useArticleFeed(api: ArticleFeedApi) {
       current = page
       total.value = Number(data.total) || 0
       articles.value = next ? [...articles.value, ...rows] : rows
+      if (!next) failed = 'none'
+    } else if (!next) {
+      failed = 'firstPage'
     }
     listLoading.value = settledState()
   }
@@ -67,16 +74,26 @@ export function useArticleFeed(api: ArticleFeedApi) {
   /** Loads the categories and the first page of the first one. */
   async function loadCategories(): Promise<void> {
     let answer: ApiResponse<unknown> | undefined
+    categoriesOut = true
     try {
       answer = await api.getArticleTypeList<unknown>()
     } catch (error) {
       console.log('[home] article categories failed', (error as Error)?.message ?? error)
+    } finally {
+      categoriesOut = false
+    }
+    if (answer?.code !== 200) {
+      failed = 'categories'
+      listLoading.value = settledState()
       return
     }
-    if (answer?.code !== 200) return
+    failed = 'none'
     const list = categoryList(answer.data)
     categories.value = list
-    if (!list.length) return
+    if (!list.length) {
+      listLoading.value = settledState()
+      return
+    }
     activeIndex.value = 0
     categoryId = list[0].id
     await loadPage(false)
@@ -96,5 +113,12 @@ export function useArticleFeed(api: ArticleFeedApi) {
     void loadPage(true)
   }
 
-  return { categories, activeIndex, articles, listLoading, loadCategories, pickCategory, loadNextPage }
+  /** On a later show: asks again for what failed before, the categories or the first page. */
+  function retryFailed(): void {
+    if (inFlight !== undefined || categoriesOut) return
+    if (failed === 'categories') void loadCategories()
+    else if (failed === 'firstPage') void loadPage(false)
+  }
+
+  return { categories, activeIndex, articles, listLoading, loadCategories, pickCategory, loadNextPage, retryFailed }
 }

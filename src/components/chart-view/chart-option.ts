@@ -1,0 +1,2 @@
+/** An ECharts option, as a panel builds it. */
+export type ChartOption = Record<string, unknown>
