@@ -85,7 +85,7 @@ test.describe('entering the ward by an invitation code', () => {
     const [update] = await gateway.received('/patientInfo/update')
     expect(update.authorization).toBe(storage.patient_authorization)
     expect(update.body).toMatchObject({ userName: '张明', sex: 2, age: '50', idCard: '11010519750618003x', nation: '汉族', phone: '13800000001', address: '北京市朝阳区望京西园三区', isBuyMeal: true })
-    expect(update.body).not.toHaveProperty('isWriteInfo')
+    expect(update.body).toMatchObject({ isWriteInfo: false })
 
     // every ward request of the road carried the patient's own token
     const asked = await gateway.received('/patientInfo/getUserInfo')
