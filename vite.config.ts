@@ -10,9 +10,13 @@ import { vantIconFont } from './build/vant-icon-font.ts'
 import { firstScreenPictures } from './src/first-pictures.ts'
 import { entryPagePath } from './src/pages.ts'
 
+// The sanitizer and the date picker bring libraries of their own: they stay out
+// of the shared chunks, in chunks fetched with the first page that draws them.
+const OWN_LIBRARY = /\/src\/(common\/sanitize\.ts|components\/common\/zel-datetime-picker\/)/
 const SHARED = /\/src\/(common|components\/(common|custom-tab-bar))\//
 const LOGIN_SHARED = /\/src\/pages\/login\/(components\/|[\w-]+\.ts$)/
 const BASICS = /\/src\/(common\/|components\/common\/(zel-button\/|zel-image\/|units\.ts))/
+const shared = (pattern: RegExp) => (id: string) => pattern.test(id) && !OWN_LIBRARY.test(id)
 const PACKAGE = /\/src\/pages\/(homePackage|planPackage|communityPackage|myPackage|storePackage|livePackage|virtualWardJavaPackage|expertOlinePackage|agednessPackage|vipPackage)\//
 
 export default defineConfig(({ mode }) => ({
@@ -64,8 +68,8 @@ export default defineConfig(({ mode }) => ({
             { name: (id: string) => PACKAGE.exec(id)?.[1] ?? null, test: PACKAGE, includeDependenciesRecursively: false, priority: 1, debugName: 'route-packages' },
             { name: 'core', tags: ['$initial'] },
             { name: 'login', test: LOGIN_SHARED, minShareCount: 2 },
-            { name: 'basics', test: BASICS, minShareCount: 2 },
-            { name: 'shared', test: SHARED, minShareCount: 2 }
+            { name: 'basics', test: shared(BASICS), minShareCount: 2 },
+            { name: 'shared', test: shared(SHARED), minShareCount: 2 }
           ]
         }
       }

@@ -32,7 +32,7 @@ const HOME = 'pages/tabbar/home'
 const SIGN_IN = 'pages/login/app-login'
 const FIRST_SCREEN_TIMEOUT = 30_000
 
-/** Pages opened with navigateTo, chosen for their different weight: zone home, the built expert home (its doctors of the day), shop home, the dialogue and the tasks. */
+/** Pages opened with navigateTo, chosen for their different weight: zone home, the built expert home (its doctors of the day), shop home, the AI chat, the dialogue and the tasks. */
 /** An entry tapped on another tab than the home tab: that tab is opened from the tab bar first. */
 interface TabbedOpen extends PageOpen {
   tab?: { label: string; route: string }
@@ -42,6 +42,7 @@ const PAGE_OPENS: TabbedOpen[] = [
   { id: 'zone', label: 'zone home', tap: '查看更多', route: 'pages/tabbar/prefecture-index' },
   { id: 'expert', label: 'expert home', tap: '专家在线', route: 'pages/expertOlinePackage/index' },
   { id: 'shop', label: 'shop home', tap: '优选好物', route: 'pages/storePackage/index' },
+  { id: 'chat', label: 'AI chat', tap: '联系医师', route: 'pages/homePackage/pre-consultation/index' },
   { id: 'dialogue', label: 'dialogue', tap: '刘建华主任', route: 'corlin-im/pages/dialogue/index', tab: { label: '消息', route: 'pages/tabbar/message' } },
   { id: 'tasks', label: 'tasks', tap: '去签到', route: 'pages/myPackage/task/task-list', tab: { label: '我的', route: 'pages/tabbar/my' } },
   { id: 'dietLog', label: 'diet and medication', tap: '饮食用药', route: 'pages/planPackage/food-drug/index', tab: { label: '计划', route: 'pages/tabbar/plan' } },

@@ -38,7 +38,8 @@ const CONTENT_TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
   '.otf': 'font/otf',
   '.json': 'application/json',
-  '.bin': 'application/octet-stream'
+  '.bin': 'application/octet-stream',
+  '.wav': 'audio/wav'
 }
 
 async function loadHandlers(): Promise<{ routes: Map<string, Route>; raw: Map<string, RawHandler> }> {

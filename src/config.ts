@@ -58,6 +58,9 @@ export const webViewHosts: readonly string[] = setting(env.VITE_WEB_VIEW_HOSTS, 
   .map((host) => host.trim())
   .filter(Boolean)
 
+/** The AI chat service that streams the assistant's answers. */
+export const aiChatUrl: string = setting(env.VITE_AI_CHAT_URL, `${origin()}/out/ai/chat`)
+
 export const ipLookupUrl: string = setting(env.VITE_IP_LOOKUP_URL, `${origin()}/out/ip/lookup`)
 
 export const partnerMiniProgram = {

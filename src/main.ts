@@ -11,6 +11,7 @@ import { pushDriver } from './platform/push'
 import { preloadWidgets } from './platform/lazy-widgets'
 import { addPageMixin, afterFirstPageShown, createRouter, openFirstPage } from './platform/router'
 import { speechDriver } from './platform/speech'
+import { setSystemInfo } from './platform/system'
 import './styles/global.css'
 import { exposeAppToDriver } from './test-driver'
 
@@ -25,6 +26,7 @@ if (import.meta.env.VITE_TEST_DRIVER === '1') {
   exposeToDriver('push', pushDriver())
   exposeToDriver('permissions', permissionsDriver())
   exposeToDriver('speech', speechDriver())
+  exposeToDriver('system', { set: (values: Parameters<typeof setSystemInfo>[0]) => setSystemInfo(values) })
 }
 openFirstPage()
 app.mount('#app')

@@ -9,5 +9,6 @@ export function exposeToDriver(name: string, api: DriverApi): void {
   if (import.meta.env.VITE_TEST_DRIVER !== '1') return
   const host = globalThis as unknown as { __zelDriver?: Record<string, DriverApi> }
   host.__zelDriver ??= {}
-  host.__zelDriver[name] = api
+  // a facility that comes with a later chunk adds its operations to the ones already there
+  host.__zelDriver[name] = { ...host.__zelDriver[name], ...api }
 }

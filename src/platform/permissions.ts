@@ -26,6 +26,8 @@ export interface PermissionFacility {
   recordPermission(): Promise<RecordPermission>
   /** resolves true when the microphone was granted */
   requestRecordPermission(): Promise<boolean>
+  /** Android's runtime request: 1 granted, 0 refused, -1 refused for good; rejects when it cannot be asked */
+  requestAndroid(id: string): Promise<number>
   openAppSettings(): void
 }
 
@@ -64,6 +66,7 @@ const browserFacility: PermissionFacility = {
     }
   },
   requestRecordPermission: askMicrophone,
+  requestAndroid: async (id) => (id === RECORD_AUDIO && (await askMicrophone()) ? 1 : 0),
   openAppSettings: () => console.log('[platform/permissions] this platform has no settings screen for the app')
 }
 
@@ -79,12 +82,15 @@ export const isPermissionGranted = (id: string) => facility.isGranted(id)
 export const requestPermissions = (ids: string[]) => facility.request(ids)
 export const getRecordPermission = () => facility.recordPermission()
 export const requestRecordPermission = () => facility.requestRecordPermission()
+export const requestAndroidPermission = (id: string) => facility.requestAndroid(id)
 export const openAppSettings = () => facility.openAppSettings()
 
 /** A phone with a permission-request listener, whose user the caller plays. */
 export function createSimulatedPermissions(options: { granted?: string[]; record?: RecordPermission; recordAnswer?: boolean } = {}) {
   const granted = new Set(options.granted ?? [])
   let record: RecordPermission = options.record ?? 'undt'
+  /** the user's next answers to Android requests; granted once they run out */
+  const androidAnswers: (number | 'fail')[] = []
   const active = new Set<{ request: Set<(ids: string[]) => void>; complete: Set<(ids: string[]) => void> }>()
   const counts = { listenersCreated: 0, shown: 0, hidden: 0, settingsOpened: 0, recordRequests: 0, requests: [] as string[][] }
 
@@ -113,6 +119,13 @@ export function createSimulatedPermissions(options: { granted?: string[]; record
       record = answer ? 'grnt' : 'deny'
       return answer
     },
+    async requestAndroid(id) {
+      counts.requests.push([id])
+      const answer = androidAnswers.shift() ?? 1
+      if (answer === 'fail') throw new Error('requestPermissions:fail')
+      if (answer === 1) granted.add(id)
+      return answer
+    },
     openAppSettings: () => void counts.settingsOpened++
   }
 
@@ -125,6 +138,8 @@ export function createSimulatedPermissions(options: { granted?: string[]; record
     counts,
     /** the watchers registered and not stopped */
     activeWatchers: () => [...active].reduce((sum, watchers) => sum + watchers.request.size + watchers.complete.size, 0),
+    answerNext: (answer: number | 'fail') => void androidAnswers.push(answer),
+    setRecord: (state: RecordPermission) => void (record = state),
     /** a page asks for these permissions */
     startRequest: (ids: string[]) => each('request', ids),
     /** the user answered: the ids in `allowed` are granted, the others refused */
@@ -143,13 +158,25 @@ export type SimulatedPermissions = ReturnType<typeof createSimulatedPermissions>
 /** The test build's handle: put a simulated phone in place and play its user. */
 export function permissionsDriver() {
   let simulated: SimulatedPermissions | undefined
+  const install = (granted: string[] = []) => {
+    simulated = createSimulatedPermissions({ granted })
+    setPermissionFacility(simulated.facility)
+    return true
+  }
   return {
-    install: (granted: string[] = []) => {
-      simulated = createSimulatedPermissions({ granted })
-      setPermissionFacility(simulated.facility)
+    install,
+    request: (ids: string[]) => simulated?.startRequest(ids),
+    /** the user's answer to the next Android request */
+    answerNext: (answer: number | 'fail') => {
+      if (!simulated) install()
+      simulated!.answerNext(answer)
       return true
     },
-    request: (ids: string[]) => simulated?.startRequest(ids),
+    setRecord: (state: RecordPermission) => {
+      if (!simulated) install()
+      simulated!.setRecord(state)
+      return true
+    },
     answer: (ids: string[], allowed: string[] = []) => simulated?.endRequest(ids, allowed),
     counts: () => (simulated ? { ...simulated.counts, activeWatchers: simulated.activeWatchers() } : undefined)
   }

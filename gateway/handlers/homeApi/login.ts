@@ -5,6 +5,7 @@ import { seedSignInIdentities, type SignInIdentities } from '../../seed/patients
 import { settings } from '../../settings.ts'
 import type { GatewayState, Patient } from '../../state.ts'
 import type { GatewayRequest, HandlerTable } from '../../types.ts'
+import { groupOf } from './home.ts'
 
 // Sign-in roads of the hospital gateway: SMS codes, phone sign-in, WeChat and
 // Apple accounts with phone binding, the first password, the profile and the
@@ -201,7 +202,16 @@ export const routes: HandlerTable = {
 
   'GET /api/member/patient/get': (request) => {
     const patient = request.patient()
-    return patient ? ok(profileOf(patient), '获取成功') : signInExpired()
+    return patient ? ok({ ...profileOf(patient), groupName: groupOf(request).groupName }, '获取成功') : signInExpired()
+  },
+
+  // enrolment's phone check: the verified number's account (opened when new) takes over the session
+  'GET /api/member/wxLogin/getUserByPhone': (request) => {
+    const phone = text(request.query.phone)
+    const problem = phoneProblem(phone) ?? codeProblem(request.state, 'bind', phone, text(request.query.code))
+    if (problem) return fail(problem)
+    const patient = patientByPhone(request.state, phone) ?? register(request.state, { phone, userName: text(request.query.userName) })
+    return ok({ user: profileOf(patient), token: request.state.issueToken(patient.id) }, '验证成功')
   },
 
   'POST /api/kq-im/patient/newImLogin': (request) => {

@@ -20,7 +20,7 @@ function send(response: ServerResponse, status: number, body: unknown): void {
   response.end(JSON.stringify(body))
 }
 
-function testSwitch(apply: (state: GatewayState, body: Body) => string | undefined): RawHandler {
+export function testSwitch(apply: (state: GatewayState, body: Body) => string | undefined): RawHandler {
   return ({ state, body, testControl }, response) => {
     if (!testControl) return send(response, 404, { code: 404, msg: '接口不存在', data: null })
     let fields: Body

@@ -1,0 +1,63 @@
+import { fail, ok } from '../../envelope.ts'
+import { seedForms, seedSubmittedForms, type FormTopic } from '../../seed/enrolment.ts'
+import type { GatewayRequest, HandlerTable } from '../../types.ts'
+import { basicInfoOf, setGroup } from './enrolment.ts'
+import { birthYearOf } from './enrolment-rules.ts'
+
+// The enrolment forms the doctors define, their submission and the forms a
+// patient submitted before.
+
+const OLDER_FROM_AGE = 60
+
+const forms = (request: GatewayRequest) => request.state.slice('enrolment:forms', seedForms)
+const submitted = (request: GatewayRequest) => request.state.slice('enrolment:submitted', seedSubmittedForms)
+
+const filled = (value: unknown) => typeof value === 'string' ? value.trim() !== '' : typeof value === 'number'
+
+/** A shown required topic left without an answer: kinds 5 and 7 answer in their sub-fields. */
+function unanswered(topic: Partial<FormTopic>): boolean {
+  if (!Number(topic.isMust) || !Number(topic.showTitle)) return false
+  const kind = Number(topic.topicType)
+  if (kind === 9) return false
+  if (kind === 5 || kind === 7) return !(Array.isArray(topic.optionList) && topic.optionList.some((option) => filled(option?.value)))
+  return !filled(topic.value)
+}
+
+function isOlder(request: GatewayRequest): 0 | 1 {
+  const born = birthYearOf(basicInfoOf(request).idCard) ?? Number(String(request.patient()?.birthDate ?? '').slice(0, 4))
+  return born && request.state.now().getFullYear() - born >= OLDER_FROM_AGE ? 1 : 0
+}
+
+export const routes: HandlerTable = {
+  'GET /api/cloudsystem/group/groupFormList': (request) => {
+    const departId = String(request.query.departId ?? '')
+    const rows = forms(request).filter((form) => !departId || String(form.departId) === departId)
+    return ok(rows.map(({ id, tableTitle, tableDesc, icon, backgroundColor }) => ({ id, tableTitle, tableDesc, icon, backgroundColor })))
+  },
+
+  'GET /api/cloudsystem/group/groupFormDetail': (request) => {
+    const form = forms(request).find((candidate) => String(candidate.id) === String(request.query.id ?? ''))
+    if (!form) return fail('表单不存在')
+    return ok(structuredClone({ id: form.id, tableTitle: form.tableTitle, topicList: form.topicList }))
+  },
+
+  'GET /api/member/form/formDetailByPatientId': (request) => {
+    const form = submitted(request).find((candidate) => String(candidate.id) === String(request.query.id ?? '') && candidate.patientId === request.patientId)
+    if (!form) return fail('表单不存在')
+    return ok(structuredClone({ id: form.id, tableTitle: form.tableTitle, topicList: form.topicList }))
+  },
+
+  'POST /api/cloudsystem/group/submitForm': (request) => {
+    const fields = (request.body ?? {}) as { id?: unknown; topicList?: unknown }
+    const form = forms(request).find((candidate) => String(candidate.id) === String(fields.id ?? ''))
+    if (!form) return fail('表单不存在')
+    if (!Array.isArray(fields.topicList) || fields.topicList.length !== form.topicList.length) return fail('表单内容不完整', 400)
+    const missing = (fields.topicList as Partial<FormTopic>[]).find((topic) => topic && typeof topic === 'object' && unanswered(topic))
+    if (missing) return fail(`请填写：${String(missing.topicTitle ?? '')}`)
+    const list = submitted(request)
+    const id = Math.max(200, ...list.map((row) => row.id)) + 1
+    list.push({ id, patientId: request.patientId, tableTitle: form.tableTitle, topicList: structuredClone(fields.topicList as FormTopic[]) })
+    setGroup(request, 15, form.departId)
+    return ok({ isOld: isOlder(request) }, '提交成功')
+  }
+}

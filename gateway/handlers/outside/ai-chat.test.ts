@@ -1,0 +1,57 @@
+import { describe, expect, it } from 'vitest'
+import { GatewayState } from '../../state.ts'
+import { patientClient } from '../../test-client.ts'
+import { routes as ai } from '../imApi/ai-chat.ts'
+import { pieces, raw } from './ai-chat.ts'
+
+function chat(state: GatewayState, authorization: string, body: unknown): Promise<{ status: number; text: string; destroyed: boolean }> {
+  return new Promise((resolve) => {
+    let status = 0
+    let text = ''
+    const response = {
+      destroyed: false,
+      writeHead: (code: number) => (status = code),
+      write: (chunk: string) => void (text += chunk),
+      end: (chunk = '') => resolve({ status, text: text + chunk, destroyed: false }),
+      socket: { destroy: () => resolve({ status, text, destroyed: true }) }
+    }
+    raw['POST /out/ai/chat']({ state, query: {}, body: Buffer.from(JSON.stringify(body)), headers: { authorization }, testControl: true }, response as never)
+  })
+}
+
+function flip(state: GatewayState, body: unknown) {
+  const response = { writeHead: () => undefined, end: () => undefined }
+  raw['POST /__gw__/ai-answer']({ state, query: {}, body: Buffer.from(JSON.stringify(body)), headers: {}, testControl: true }, response as never)
+}
+
+describe('the AI chat stand-in', () => {
+  it('cuts text into pieces of four characters', () => {
+    expect(pieces('一二三四五六')).toEqual(['一二三四', '五六'])
+  })
+
+  it('answers only a live token of its own', async () => {
+    const state = new GatewayState()
+    const { access_token } = patientClient(ai, { state })('GET /api/cloudsystem/chatAi/getToken').data
+    expect((await chat(state, 'Bearer nope', { question: '你好' })).status).toBe(401)
+    flip(state, { text: '一二三四五', pieceMs: 0 })
+    const answer = await chat(state, `Bearer ${access_token}`, { question: '你好', history: [] })
+    expect(answer.text).toBe('event: message\ndata: {"content":"一二三四"}\n\nevent: message\ndata: {"content":"五"}\n\nevent: done\ndata: {}\n\n')
+  })
+
+  it('drops the connection after the pieces a test asks for', async () => {
+    const state = new GatewayState()
+    const { access_token } = patientClient(ai, { state })('GET /api/cloudsystem/chatAi/getToken').data
+    flip(state, { text: '一二三四五六七八九', pieceMs: 0, cutAfter: 2 })
+    const answer = await chat(state, `Bearer ${access_token}`, { question: '你好' })
+    expect(answer.destroyed).toBe(true)
+    expect(answer.text.match(/event: message/g)).toHaveLength(2)
+  })
+
+  it.each([
+    ['http://127.0.0.1:8080/cloud-system/upload/abc.wav', 200],
+    ['http://127.0.0.1:8080/cloud-system/upload/abc.png', 500],
+    ['', 500]
+  ])('recognises %s with code %i', (fileLink, code) => {
+    expect(patientClient(ai)('GET /api/im/voice/speechToText', { fileLink }).code).toBe(code)
+  })
+})
