@@ -140,6 +140,12 @@ test.describe('the message centre and notices', () => {
     expect(points.every((request) => request.at <= chat.at)).toBe(true)
   })
 
+  test('a notice handed over broken shows the empty block', async ({ page, openApp, gateway }) => {
+    const detail = await open(page, openApp, gateway, `${WARD}index/message/inform/detail?data=%7B%22title%22%3A`)
+    await expect(detail.locator('.notice-detail__card')).toHaveCount(0)
+    await expect(detail.getByText('暂无更多数据')).toBeVisible()
+  })
+
   test('twenty of twenty notices ask for no second page', async ({ page, openApp, gateway }) => {
     const list = await open(page, openApp, gateway, `${WARD}index/message/inform/list?type=1`, SHOWCASE)
     await expect(list.locator('.notice-list__card')).toHaveCount(20)
