@@ -5,6 +5,24 @@ import { build, loadConfigFromFile, type Plugin, type PluginOption } from 'vite'
 /** What each built script is made of: source (a package, or a file of the project) → bytes before compression. */
 export type ChunkMakeup = Map<string, Map<string, number>>
 
+/** A built script as the first screens' weight check reads it. */
+export interface BuiltChunk {
+  fileName: string
+  /** the project file the chunk stands for (a page, the entry), or the chunk's group name */
+  label: string
+  isEntry: boolean
+  moduleIds: string[]
+  imports: string[]
+  css: string[]
+}
+
+export interface BuildRecord {
+  makeup: ChunkMakeup
+  chunks: BuiltChunk[]
+  /** every file written, scripts and stylesheets and other assets */
+  files: string[]
+}
+
 /** A package's name, or the project file, that a module comes from. */
 export function moduleSource(id: string, projectRoot: string): string {
   const clean = id.replace(/^\0/, '').split('?')[0]
@@ -13,35 +31,44 @@ export function moduleSource(id: string, projectRoot: string): string {
   return clean.startsWith(projectRoot) ? clean.slice(projectRoot.length + 1) : clean
 }
 
-function recordMakeup(makeup: ChunkMakeup, projectRoot: string): Plugin {
+function recordBuild(record: BuildRecord, projectRoot: string): Plugin {
   return {
     name: 'bench-chunk-makeup',
     generateBundle(_options, bundle) {
       for (const output of Object.values(bundle)) {
+        record.files.push(output.fileName)
         if (output.type !== 'chunk') continue
         const sources = new Map<string, number>()
         for (const [id, module] of Object.entries(output.modules)) {
           const source = moduleSource(id, projectRoot)
           sources.set(source, (sources.get(source) ?? 0) + module.renderedLength)
         }
-        makeup.set(output.fileName, sources)
+        record.makeup.set(output.fileName, sources)
+        record.chunks.push({
+          fileName: output.fileName,
+          label: output.facadeModuleId ? moduleSource(output.facadeModuleId, projectRoot) : output.name,
+          isEntry: output.isEntry,
+          moduleIds: output.moduleIds,
+          imports: output.imports,
+          css: [...(output.viteMetadata?.importedCss ?? [])]
+        })
       }
     }
   }
 }
 
 /** The bundle of a mode (the production one, or the test one with its platform driver), built with the project's own settings into a folder of the bench. */
-export async function buildApp(projectRoot: string, outDir: string, mode: 'production' | 'test' = 'production'): Promise<ChunkMakeup> {
-  const makeup: ChunkMakeup = new Map()
+export async function buildApp(projectRoot: string, outDir: string, mode: 'production' | 'test' = 'production'): Promise<BuildRecord> {
+  const record: BuildRecord = { makeup: new Map(), chunks: [], files: [] }
   await build({
     root: projectRoot,
     configFile: join(projectRoot, 'vite.config.ts'),
     mode,
     logLevel: 'warn',
-    plugins: [recordMakeup(makeup, projectRoot)],
+    plugins: [recordBuild(record, projectRoot)],
     build: { outDir, emptyOutDir: true }
   })
-  return makeup
+  return record
 }
 
 /** Plugins wired to the app's own files, which the baseline does not have. */

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import type { FrameEntry, ResourceEntry, Span, TaskEntry } from './entries'
+import type { FrameEntry, ResourceEntry, ShiftEntry, Span, TaskEntry } from './entries'
 
 // What a page records about itself from its first script on: installed as an
 // init script, so the observers see every entry from the navigation's start.
@@ -14,6 +14,8 @@ export interface PageRecord {
   frames: FrameEntry[]
   /** when the page's scrollers moved: runs of scroll events less than 100 ms apart */
   scrolled: Span[]
+  /** layout shifts not caused by input */
+  shifts: ShiftEntry[]
 }
 
 export interface PageSnapshot extends PageRecord {
@@ -42,7 +44,7 @@ interface AnimationFrameTiming extends PerformanceEntry {
 
 /** Runs in the page before any of its scripts. */
 export function installCollector(): void {
-  const record: PageRecord = { observed: [], longTasks: [], frames: [], scrolled: [] }
+  const record: PageRecord = { observed: [], longTasks: [], frames: [], scrolled: [], shifts: [] }
   ;(window as BenchWindow).__bench = record
   // A user-blocking task where the browser has priorities: a plain message
   // waits behind the tasks the app queued while the frame was drawn, and
@@ -85,6 +87,10 @@ export function installCollector(): void {
     })
   })
   observe('resource', () => resourcesIn++)
+  observe('layout-shift', (entry) => {
+    const shift = entry as PerformanceEntry & { value: number; hadRecentInput: boolean }
+    if (!shift.hadRecentInput) record.shifts.push({ startTime: shift.startTime, value: shift.value })
+  })
   // scroll events do not bubble, but every one passes the window on its way in
   const scrolled = record.scrolled
   addEventListener(
@@ -106,7 +112,7 @@ export const NAME_HELPER = 'globalThis.__name = globalThis.__name || ((fn) => fn
 
 export async function readSnapshot(page: Page): Promise<PageSnapshot> {
   return page.evaluate(() => {
-    const record = (window as BenchWindow).__bench ?? { observed: [], longTasks: [], frames: [], scrolled: [] }
+    const record = (window as BenchWindow).__bench ?? { observed: [], longTasks: [], frames: [], scrolled: [], shifts: [] }
     const resources = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((entry) => ({
       name: entry.name,
       initiatorType: entry.initiatorType,
@@ -114,6 +120,14 @@ export async function readSnapshot(page: Page): Promise<PageSnapshot> {
       responseEnd: entry.responseEnd,
       encodedBodySize: entry.encodedBodySize
     }))
-    return { ...record, observed: [...record.observed], longTasks: [...record.longTasks], frames: [...record.frames], scrolled: [...record.scrolled], resources }
+    return {
+      ...record,
+      observed: [...record.observed],
+      longTasks: [...record.longTasks],
+      frames: [...record.frames],
+      scrolled: [...record.scrolled],
+      shifts: [...record.shifts],
+      resources
+    }
   })
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { assetsBefore, compressedBytes, lastArrival, longFrames, scrollFrames, totalBlockingTime, type FrameEntry, type ResourceEntry } from './entries'
+import { assetsBefore, compressedBytes, cumulativeLayoutShift, lastArrival, longFrames, scrollFrames, totalBlockingTime, type FrameEntry, type ResourceEntry } from './entries'
 
 const task = (startTime: number, duration: number) => ({ startTime, duration })
 const resource = (name: string, startTime: number, fields: Partial<ResourceEntry> = {}): ResourceEntry => ({
@@ -83,5 +83,18 @@ describe('scrollFrames', () => {
 
   it('leaves out frames outside the scroll', () => {
     expect(scrollFrames([frame(50, 90, { scriptTime: 40 }), frame(12_000, 90)], motion, 100, 10_000)).toEqual({ scrolling: [], atRest: [] })
+  })
+})
+
+describe('cumulativeLayoutShift', () => {
+  const shift = (startTime: number, value: number) => ({ startTime, value })
+  it.each([
+    ['is 0 without shifts', [], 0],
+    ['adds up shifts less than a second apart', [shift(100, 0.02), shift(900, 0.03), shift(1800, 0.01)], 0.06],
+    ['takes the worst of bursts a second or more apart', [shift(100, 0.02), shift(1200, 0.05), shift(1300, 0.01)], 0.06],
+    ['cuts a burst after five seconds, however close its shifts', [0, 900, 1800, 2700, 3600, 4500, 5400].map((at) => shift(at, 0.01)), 0.06],
+    ['reads the shifts in the order they happened', [shift(1300, 0.01), shift(100, 0.02), shift(1200, 0.05)], 0.06]
+  ])('%s', (_, shifts, cls) => {
+    expect(cumulativeLayoutShift(shifts)).toBeCloseTo(cls, 10)
   })
 })

@@ -20,6 +20,12 @@ export interface Span {
   end: number
 }
 
+/** A layout shift the patient did not cause by input. */
+export interface ShiftEntry {
+  startTime: number
+  value: number
+}
+
 export interface ResourceEntry {
   name: string
   initiatorType: string
@@ -101,4 +107,31 @@ export function scrollFrames(frames: readonly FrameEntry[], motion: readonly Spa
   const sorted: ScrollFrames = { scrolling: [], atRest: [] }
   for (const frame of longFrames(frames, from, to, limit)) (moving(frame) || pageWork(frame) ? sorted.scrolling : sorted.atRest).push(frame)
   return sorted
+}
+
+/** Shifts less than this apart belong to one burst. */
+const SHIFT_GAP = 1000
+/** A burst is cut after this long, however close its shifts. */
+const SHIFT_WINDOW = 5000
+
+/**
+ * Cumulative layout shift as browsers report it: the shifts grouped into
+ * bursts (each less than a second after the last, none longer than five
+ * seconds), and the sum of the worst burst.
+ */
+export function cumulativeLayoutShift(shifts: readonly ShiftEntry[]): number {
+  let worst = 0
+  let sum = 0
+  let first = -Infinity
+  let last = -Infinity
+  for (const shift of [...shifts].sort((a, b) => a.startTime - b.startTime)) {
+    if (shift.startTime - last >= SHIFT_GAP || shift.startTime - first >= SHIFT_WINDOW) {
+      sum = 0
+      first = shift.startTime
+    }
+    sum += shift.value
+    last = shift.startTime
+    worst = Math.max(worst, sum)
+  }
+  return worst
 }

@@ -1,6 +1,6 @@
 import { median, ratio } from './stats'
 
-export type Unit = 'ms' | 'bytes' | 'count' | 'ratio'
+export type Unit = 'ms' | 'bytes' | 'count' | 'ratio' | 'score'
 
 export interface FigureSpec {
   id: string

@@ -21,7 +21,7 @@ import { serveBuild, type Served } from './serve'
 
 const FIXTURE_SCRIPT = `
 const app = document.querySelector('#app')
-app.innerHTML = '<section class="zel-page" data-route="home"><div class="zel-page__body"><h1>健康提醒</h1><p class="state">正在加载</p></div></section>'
+app.innerHTML = '<div class="zel-page-layer"><section class="zel-page" data-route="home"><div class="zel-page__body"><h1>健康提醒</h1><p class="state">正在加载</p></div></section></div>'
 setTimeout(() => {
   const started = performance.now()
   while (performance.now() - started < 150) {}
@@ -35,9 +35,9 @@ document.addEventListener('click', async (event) => {
   if (event.target.textContent === '打开详情') {
     const detail = await (await fetch('./detail.json')).json()
     home.style.display = 'none'
-    app.insertAdjacentHTML('beforeend', '<section class="zel-page" data-route="detail"><div class="van-nav-bar__left">返回</div><div class="zel-page__body"><p>' + detail.title + '</p></div></section>')
+    app.insertAdjacentHTML('beforeend', '<div class="zel-page-layer"><section class="zel-page" data-route="detail"><div class="van-nav-bar__left">返回</div><div class="zel-page__body"><p>' + detail.title + '</p></div></section></div>')
   } else if (event.target.closest('.van-nav-bar__left')) {
-    app.querySelector('[data-route="detail"]').remove()
+    app.querySelector('[data-route="detail"]').parentElement.remove()
     home.style.display = ''
     // work the page queues once it is back on screen: not part of going back
     requestAnimationFrame(() => setTimeout(() => {
@@ -88,7 +88,7 @@ function writeFixture(): string {
   writeFileSync(join(dir, 'detail.json'), JSON.stringify({ title: '详情内容' }))
   writeFileSync(
     join(dir, 'list.html'),
-    '<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><link rel="stylesheet" href="./assets/list.css"><script type="module" src="./assets/list.js"></script></head><body><section class="zel-page" data-route="list"><div class="zel-page__body"></div></section></body></html>'
+    '<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><link rel="stylesheet" href="./assets/list.css"><script type="module" src="./assets/list.js"></script></head><body><div class="zel-page-layer"><section class="zel-page" data-route="list"><div class="zel-page__body"></div></section></div></body></html>'
   )
   writeFileSync(join(dir, 'assets', 'list.js'), LIST_SCRIPT)
   writeFileSync(join(dir, 'assets', 'list.css'), 'body { margin: 0 } .zel-page__body { height: 100vh; overflow-y: auto } .row { height: 120px; margin: 0 }')

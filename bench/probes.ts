@@ -90,7 +90,7 @@ export interface Opened {
 
 /** The first visible element on top whose own text is the given text (or starts with it). */
 export function hasEntry(text: string): boolean {
-  const top = [...document.querySelectorAll('.zel-page')].find((element) => element.checkVisibility({ visibilityProperty: true }))
+  const top = [...document.querySelectorAll('.zel-page-layer:not([inert]) > .zel-page')].find((element) => element.checkVisibility({ visibilityProperty: true }))
   if (!top) return false
   const walker = document.createTreeWalker(top, NodeFilter.SHOW_TEXT)
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
@@ -103,7 +103,7 @@ export function hasEntry(text: string): boolean {
 export function openPage(target: OpenTarget): Promise<Opened | string> {
   return new Promise((resolve) => {
     const pageOf = () => [...document.querySelectorAll(`.zel-page[data-route="${target.route}"]`)].find((element) => element.checkVisibility({ visibilityProperty: true }))
-    const top = [...document.querySelectorAll('.zel-page')].find((element) => element.checkVisibility({ visibilityProperty: true }))
+    const top = [...document.querySelectorAll('.zel-page-layer:not([inert]) > .zel-page')].find((element) => element.checkVisibility({ visibilityProperty: true }))
     if (!top) return resolve('no page on screen')
     type Driver = { app?: { navigateTo(url: string): Promise<true | string> } }
     const driver = (window as unknown as { __zelDriver?: Driver }).__zelDriver?.app
@@ -168,17 +168,19 @@ export interface Back {
   via: 'arrow' | 'back key'
 }
 
-/** Goes back as the patient does, until the page below is on screen again. */
+/** Goes back as the patient does, until the page below is on screen again, on top (the page closed may still be sliding out over it). */
 export function backUntilShown(target: { from: string; to: string; timeout: number }): Promise<Back | string> {
   return new Promise((resolve) => {
-    const shown = (route: string) => [...document.querySelectorAll(`.zel-page[data-route="${route}"]`)].some((element) => element.checkVisibility({ visibilityProperty: true }))
-    const top = [...document.querySelectorAll('.zel-page')].find((element) => element.checkVisibility({ visibilityProperty: true }))
+    // the page on top: while pages slide, the one that takes input
+    const onTop = (route: string) =>
+      [...document.querySelectorAll(`.zel-page-layer:not([inert]) > .zel-page[data-route="${route}"]`)].some((element) => element.checkVisibility({ visibilityProperty: true }))
+    const top = [...document.querySelectorAll('.zel-page-layer:not([inert]) > .zel-page')].find((element) => element.checkVisibility({ visibilityProperty: true }))
     const arrow = [...(top?.querySelectorAll<HTMLElement>('.van-nav-bar__left') ?? [])].find((element) => element.checkVisibility({ visibilityProperty: true }))
     const via = arrow ? 'arrow' : 'back key'
     const { afterFrame } = (window as unknown as ProbeWindow).__benchProbe
     const started = performance.now()
     const frame = () => {
-      if (shown(target.to) && !shown(target.from)) {
+      if (onTop(target.to) && !onTop(target.from)) {
         afterFrame(() => resolve({ ms: performance.now() - started, via }))
       } else if (performance.now() - started > target.timeout) resolve(`${target.to} did not come back`)
       else requestAnimationFrame(frame)
@@ -191,7 +193,7 @@ export function backUntilShown(target: { from: string; to: string; timeout: numb
 
 /** The same back action, without timing it. */
 export function pressBack(): void {
-  const top = [...document.querySelectorAll('.zel-page')].find((element) => element.checkVisibility({ visibilityProperty: true }))
+  const top = [...document.querySelectorAll('.zel-page-layer:not([inert]) > .zel-page')].find((element) => element.checkVisibility({ visibilityProperty: true }))
   const arrow = [...(top?.querySelectorAll<HTMLElement>('.van-nav-bar__left') ?? [])].find((element) => element.checkVisibility({ visibilityProperty: true }))
   if (arrow) arrow.click()
   else history.back()

@@ -9,6 +9,7 @@ export function formatValue(value: number | undefined, unit: Unit): string {
     case 'bytes':
       return value >= 1024 * 1024 ? `${(value / 1024 / 1024).toFixed(1)} MB` : `${(value / 1024).toFixed(1)} KB`
     case 'ratio':
+    case 'score':
       return value.toFixed(3)
     case 'count':
       return String(Math.round(value))

@@ -93,6 +93,7 @@ function declareFigures(book: FigureBook): void {
     book.declare({ id: `home.${id}`, label: `home: ${label}`, unit: 'ms', baseline: `baseline.${id}` })
     book.declare({ id: `baseline.${id}`, label: `baseline: ${label}`, unit: 'ms' })
   }
+  book.declare({ id: 'home.cls', label: 'home: cumulative layout shift', unit: 'score' })
   book.declare({ id: 'home.assets', label: 'home: JS + CSS before drawn (compressed)', unit: 'bytes', baseline: 'baseline.assets' })
   book.declare({ id: 'baseline.assets', label: 'baseline: JS + CSS', unit: 'bytes' })
   book.declare({ id: 'signin.fcp', label: 'sign-in: first contentful paint', unit: 'ms', baseline: 'baseline.fcp' })
@@ -119,6 +120,7 @@ const START_FIGURES = {
   lcp: ['lcp', 'no largest-contentful-paint entry'],
   drawn: ['drawn', ''],
   tbt: ['tbt', 'no longtask entries'],
+  cls: ['cls', 'no layout-shift entries'],
   assets: ['assetBytes', '']
 } as const
 
@@ -178,7 +180,7 @@ async function appRun(browser: Browser, served: Served, road: HomeRoad, book: Fi
   try {
     const counter = new RowCounter(phone.page, SCROLL.endpoint)
     const started = await coldStart(phone.page, road.path, { root: pageBody(HOME), markers: road.markers, timeout: FIRST_SCREEN_TIMEOUT })
-    recordStart(book, 'home', started, ['fcp', 'lcp', 'drawn', 'tbt', 'assets'])
+    recordStart(book, 'home', started, ['fcp', 'lcp', 'drawn', 'tbt', 'cls', 'assets'])
     const home = <T>(measure: () => Promise<T | string>) => (typeof started === 'string' ? Promise.resolve(`the home tab was not reached: ${started}`) : measure())
 
     for (const open of PAGE_OPENS) {
@@ -235,7 +237,7 @@ async function findHomeRoad(browser: Browser, served: Served): Promise<HomeRoad>
 async function main(): Promise<number> {
   const budget = loadBudget(join(ROOT, 'bench', 'budget.json'))
   console.log('building the app and the baseline…')
-  const makeup = await buildApp(ROOT, join(WORK, 'app'))
+  const { makeup } = await buildApp(ROOT, join(WORK, 'app'))
   await buildApp(ROOT, join(WORK, 'app-test'), 'test')
   const baselineDist = await buildBaseline(ROOT, join(ROOT, 'bench', 'baseline'), join(WORK, 'baseline'))
   const app = await serveBuild(join(WORK, 'app'))

@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, CDPSession, Page, Response } from '@playwright/test'
 import { NAME_HELPER, installCollector, readSnapshot, type PageSnapshot } from './collector'
-import { assetsBefore, compressedBytes, lastArrival, scrollFrames, totalBlockingTime, type ResourceEntry, type Span, type TaskEntry } from './entries'
+import { assetsBefore, compressedBytes, cumulativeLayoutShift, lastArrival, scrollFrames, totalBlockingTime, type ResourceEntry, type Span, type TaskEntry } from './entries'
 import { PHONE, throttle } from './profile'
 import { backUntilShown, hasEntry, openPage, pressBack, stackDepth, untilDrawn, untilQuiet, type Back, type DrawnTarget } from './probes'
 
@@ -44,6 +44,8 @@ export interface Start {
   drawn: number
   marker: string
   tbt?: number
+  /** layout shift from the start until the loads settled */
+  cls?: number
   assetBytes: number
   assets: Asset[]
 }
@@ -61,6 +63,7 @@ export function startFigures(snapshot: PageSnapshot, drawn: { at: number; marker
     drawn: drawn.at,
     marker: drawn.marker,
     tbt: tasksSeen ? totalBlockingTime(snapshot.longTasks, snapshot.fcp!, drawn.at) : undefined,
+    cls: snapshot.observed.includes('layout-shift') ? cumulativeLayoutShift(snapshot.shifts) : undefined,
     assetBytes: compressedBytes(before),
     assets: toAssets(before)
   }
@@ -222,7 +225,7 @@ export interface Scroll {
 
 /** The page on top's scroll position, and the page's clock. */
 const scrollPosition = () => ({
-  top: [...document.querySelectorAll('.zel-page')].find((element) => element.checkVisibility({ visibilityProperty: true }))?.querySelector('.zel-page__body')?.scrollTop ?? 0,
+  top: [...document.querySelectorAll('.zel-page-layer:not([inert]) > .zel-page')].find((element) => element.checkVisibility({ visibilityProperty: true }))?.querySelector('.zel-page__body')?.scrollTop ?? 0,
   at: performance.now()
 })
 

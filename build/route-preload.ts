@@ -49,7 +49,7 @@ export interface ChunkFacts {
 }
 
 /** A chunk with the chunks it imports, recursively, and their stylesheets. */
-function needs(chunk: ChunkFacts, chunks: Map<string, ChunkFacts>, into = new Set<string>()): Set<string> {
+export function needs(chunk: ChunkFacts, chunks: Map<string, ChunkFacts>, into = new Set<string>()): Set<string> {
   if (into.has(chunk.fileName)) return into
   into.add(chunk.fileName)
   for (const file of chunk.css) into.add(file)

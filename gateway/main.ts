@@ -6,7 +6,8 @@ import { settings } from './settings.ts'
 const { server } = await createGateway({
   staticDir: settings.staticDir,
   testControl: settings.testControl,
-  frameHosts: settings.frameHosts
+  frameHosts: settings.frameHosts,
+  connectUrls: settings.connectUrls
 })
 
 server.listen(settings.port, settings.host, () => {

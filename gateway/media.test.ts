@@ -29,6 +29,28 @@ describe('placeholderPicture', () => {
     expect(firstPixel(placeholderPicture('/other/cover-1.jpg'))).toEqual(firstPixel(file))
   })
 
+  it.each(['/profile/upload/cover-1.png', '/media/zone/banner-dxjz.jpg', '/cloud-system/static/article-7.png'])(
+    '%s reads as a soft, pale tint: dark text stays readable on every row, and no row stands out from the next',
+    (path) => {
+      const pixels = inflateSync(chunks(placeholderPicture(path)).get('IDAT')!)
+      const rowBytes = 1 + 320 * 3
+      const row = (y: number) => [...pixels.subarray(y * rowBytes + 1, y * rowBytes + 4)]
+      // relative luminance of an sRGB colour
+      const linear = (channel: number) => (channel / 255 <= 0.04045 ? channel / 255 / 12.92 : ((channel / 255 + 0.055) / 1.055) ** 2.4)
+      const luminance = ([r, g, b]: number[]) => 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b)
+      const rows = Array.from({ length: 240 }, (_, y) => row(y))
+      const lightness = rows.map(luminance)
+      // the app's body text (#333333) against the darkest row
+      const text = luminance([0x33, 0x33, 0x33])
+      expect((Math.min(...lightness) + 0.05) / (text + 0.05)).toBeGreaterThan(7)
+      // lightest against darkest row: a low contrast, far from a picture's subject on its ground
+      expect((Math.max(...lightness) + 0.05) / (Math.min(...lightness) + 0.05)).toBeLessThan(1.25)
+      for (let y = 1; y < 240; y++) {
+        for (let channel = 0; channel < 3; channel++) expect(Math.abs(rows[y][channel] - rows[y - 1][channel])).toBeLessThanOrEqual(2)
+      }
+    }
+  )
+
   it('answers a path with a malformed escape', () => {
     expect(() => placeholderPicture('/profile/%E0%A4%A.png')).not.toThrow()
   })

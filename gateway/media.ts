@@ -1,15 +1,20 @@
 import { crc32, deflateSync } from 'node:zlib'
 
 // Stands in for the media host and the picture paths of the seed data: a small
-// PNG in a colour taken from the picture's name, so every screen is laid out
-// as it will be and pictures tell apart. A raster picture, as the media host
+// PNG in a tint taken from the picture's name, so every screen is laid out as
+// it will be and pictures tell apart. A raster picture, as the media host
 // serves: the browser decodes it off the main thread, where an SVG would be a
 // document of its own to lay out and paint on it.
+//
+// It reads as a placeholder, not as content: a pale, low-contrast tint that
+// darkens a little from top to bottom, without edges or bands, so that text a
+// card draws over its background picture stays readable.
 
 const WIDTH = 320
 const HEIGHT = 240
-/** the band across the middle that stands for the picture's subject */
-const BAND = { top: 96, bottom: 144 }
+/** lightness at the top and at the bottom: one soft step across the whole picture */
+const LIGHTNESS = { top: 0.95, bottom: 0.9 }
+const SATURATION = 0.4
 
 function hue(text: string): number {
   let sum = 0
@@ -36,12 +41,11 @@ function chunk(type: string, data: Buffer): Buffer {
 }
 
 function png(colour: number): Buffer {
-  const background = rgb(colour, 0.55, 0.82)
-  const band = rgb(colour, 0.45, 0.6)
   const rowBytes = 1 + WIDTH * 3
   const pixels = Buffer.alloc(rowBytes * HEIGHT)
   for (let y = 0; y < HEIGHT; y++) {
-    const [r, g, b] = y >= BAND.top && y < BAND.bottom ? band : background
+    const lightness = LIGHTNESS.top + ((LIGHTNESS.bottom - LIGHTNESS.top) * y) / (HEIGHT - 1)
+    const [r, g, b] = rgb(colour, SATURATION, lightness)
     // each row starts with filter type 0 (none)
     for (let x = 0; x < WIDTH; x++) pixels.set([r, g, b], y * rowBytes + 1 + x * 3)
   }

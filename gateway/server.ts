@@ -9,6 +9,7 @@ import { TestControl, readAll, type Fault } from './control.ts'
 import { fail, signInExpired, type Envelope } from './envelope.ts'
 import { imTokens } from './handlers/homeApi/login.ts'
 import { attachImSocket } from './im-socket.ts'
+import { standInFont } from './font.ts'
 import { placeholderPicture } from './media.ts'
 import { patientById, patientByPhone, profileOf } from './patients.ts'
 import { GatewayState } from './state.ts'
@@ -21,6 +22,8 @@ export interface GatewayOptions {
   testControl: boolean
   /** hosts whose pages the app's web view may frame */
   frameHosts?: string[]
+  /** addresses the app connects to beside its own origin: the gateway, the messaging service, the IP lookup */
+  connectUrls?: string[]
   quiet?: boolean
 }
 
@@ -61,7 +64,29 @@ async function loadHandlers(): Promise<{ routes: Map<string, Route>; raw: Map<st
   return { routes, raw }
 }
 
-function contentSecurityPolicy(frameHosts: string[]): string {
+/**
+ * The origins the app may reach besides its own: each address's origin and,
+ * for the messaging connection beside it, the socket scheme of that origin.
+ * Sockets to any other host are refused.
+ */
+export function connectSources(urls: readonly string[]): string[] {
+  const sources = new Set<string>()
+  for (const url of urls) {
+    let parsed: URL
+    try {
+      parsed = new URL(url)
+    } catch {
+      continue
+    }
+    const socket = { 'http:': 'ws:', 'https:': 'wss:', 'ws:': 'ws:', 'wss:': 'wss:' }[parsed.protocol]
+    if (!socket) continue
+    if (parsed.protocol === 'http:' || parsed.protocol === 'https:') sources.add(parsed.origin)
+    sources.add(`${socket}//${parsed.host}`)
+  }
+  return [...sources]
+}
+
+export function contentSecurityPolicy(frameHosts: readonly string[], connectUrls: readonly string[] = []): string {
   const frames = frameHosts.map((host) => `http://${host} https://${host}`).join(' ')
   return [
     "default-src 'self'",
@@ -70,7 +95,7 @@ function contentSecurityPolicy(frameHosts: string[]): string {
     "img-src 'self' data: blob:",
     "media-src 'self' blob:",
     "font-src 'self' data:",
-    "connect-src 'self' ws: wss:",
+    ["connect-src 'self'", ...connectSources(connectUrls)].join(' '),
     `frame-src 'self' ${frames}`.trim(),
     "object-src 'none'",
     "base-uri 'none'",
@@ -128,7 +153,7 @@ export async function createGateway(options: GatewayOptions): Promise<{ server: 
   const state = new GatewayState()
   const control = new TestControl()
   const staticRoot = resolve(options.staticDir)
-  const csp = contentSecurityPolicy(options.frameHosts ?? [])
+  const csp = contentSecurityPolicy(options.frameHosts ?? [], options.connectUrls ?? [])
   const compressed = new Map<string, Buffer>()
   const uploads = () => state.slice('uploads', () => new Map<string, { type: string; bytes: Buffer }>())
   const log = (method: string, path: string) => !options.quiet && console.log(`${method} ${path}`)
@@ -171,8 +196,12 @@ export async function createGateway(options: GatewayOptions): Promise<{ server: 
 
   function servePicture(pathname: string, response: ServerResponse): void {
     const stored = uploads().get(pathname)
-    // no display fonts on this stand-in: the pages fall back to their other fonts
-    if (!stored && /\.(woff2?|otf|ttf)$/i.test(pathname)) return sendJson(response, 404, fail('not found', 404))
+    const font = /([^/]+)\.(woff2?|otf|ttf)$/i.exec(pathname)
+    if (!stored && font) {
+      // fonts are fetched in CORS mode, also from a media host of their own
+      response.writeHead(200, { 'Content-Type': 'font/ttf', 'Cache-Control': 'no-cache', 'Access-Control-Allow-Origin': '*' })
+      return void response.end(standInFont(font[1]))
+    }
     response.writeHead(200, { 'Content-Type': stored?.type ?? 'image/png', 'Cache-Control': 'no-cache' })
     response.end(stored ? stored.bytes : placeholderPicture(pathname))
   }

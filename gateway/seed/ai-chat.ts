@@ -1,9 +1,27 @@
+import { seedFoods } from './diet.ts'
+
 // The AI assistant's stand-in answers.
 
 export const DEFAULT_SPEECH_TEXT = '空腹血糖七点二正常吗'
 
+/**
+ * A question about a named food's nutrients (the own-food form's smart recipe)
+ * is answered as the JSON object it asks for, from the food dictionary; a food
+ * it does not know gets "无数据".
+ */
+export function nutrientAnswer(question: string): string | undefined {
+  const named = /食物「(.+?)」.*营养成分/s.exec(question)
+  if (!named) return undefined
+  const foodName = named[1].trim()
+  const food = seedFoods().find((one) => one.foodName === foodName)
+  if (!food) return JSON.stringify({ foodName, heat: '无数据', proteinValue: '无数据', fatValue: '无数据', carbohydrateValue: '无数据' })
+  return JSON.stringify({ foodName, heat: food.heat, proteinValue: food.proteinValue, fatValue: food.fatValue, carbohydrateValue: food.sugarValue })
+}
+
 /** A reply in the assistant's manner: markdown with a short list. */
 export function defaultAnswer(question: string): string {
+  const nutrients = nutrientAnswer(question)
+  if (nutrients) return nutrients
   const topic = question.replace(/\s+/g, ' ').trim().slice(0, 40)
   return [
     `您好，我是AI友伴。关于“${topic}”，给您几点建议：`,

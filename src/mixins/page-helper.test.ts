@@ -129,6 +129,18 @@ describe('a page stay', () => {
     ])
   })
 
+  it.each([
+    ['relaunches', (url: string) => stack.reLaunch(url)],
+    ['redirects', (url: string) => stack.redirectTo(url)]
+  ])('is posted for a page that %s in its own onShow, as the entry page does', (_how, leave) => {
+    stack.reLaunch('/pages/login/start')
+    const start = stack.top()!
+    start.hooks.show.add(() => leave('/pages/public/empty'))
+    stack.pageReady(start)
+    expect(stack.top()?.record.route).toBe('pages/public/empty')
+    expect(stays()).toEqual([{ pointType: 2, modelType: 'common', secondaryPageName: '启动页', operationPath: 'pages/login/start', duration: 0 }])
+  })
+
   it('posts nothing for a page that was never shown', () => {
     stack.reLaunch('/pages/public/empty')
     stack.navigateTo('/pages/myPackage/feedback')

@@ -20,6 +20,7 @@ test.describe('push messages', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', PLACEHOLDER)
     await expect(page).toHaveURL(/#\/pages\/storePackage\/settle\/into\?from=a%26b%20c&id=7$/)
     expect(await drive(page, 'app', 'pages')).toEqual([
+      { route: 'pages/tabbar/home', options: {} },
       { route: 'pages/public/empty', options: {} },
       { route: PLACEHOLDER, options: { from: 'a&b c', id: '7' } }
     ])

@@ -108,10 +108,11 @@ test.describe('booking a registration', () => {
     await page.locator('.van-overlay:visible').click()
 
     await openDoctor(page, '王建国')
-    expect(await routes(page)).toEqual([HOME, DETAIL, DETAIL])
+    // the expert home, opened at its address, stands over the home tab
+    expect(await routes(page)).toEqual(['pages/tabbar/home', HOME, DETAIL, DETAIL])
     await topPage(page).locator('.van-nav-bar__left').click()
     await expect(topPage(page)).toHaveAttribute('data-route', HOME)
-    expect(await routes(page)).toEqual([HOME])
+    expect(await routes(page)).toEqual(['pages/tabbar/home', HOME])
 
     await openDoctor(page, '李淑芬')
     await openDoctor(page, '王建国')
@@ -150,7 +151,7 @@ test.describe('booking a registration', () => {
     await popup.getByText('确认').click()
     await expect(toast(page, '线上问诊暂未开放')).toBeVisible()
     await expect(popup).toBeHidden()
-    expect(await routes(page)).toEqual([HOME, DETAIL, DETAIL])
+    expect(await routes(page)).toEqual(['pages/tabbar/home', HOME, DETAIL, DETAIL])
     expect((await gateway.received('/doctorExpert/getExpertNumber')).map((request) => request.query)).toEqual([{ dataId: 'E2001', type: 'tw' }])
   })
 })

@@ -67,6 +67,12 @@ export interface AppFixtures {
   gateway: Gateway
   /** opens the app at a route (e.g. "pages/login/app-login"), or at its entry */
   openApp(route?: string, storage?: Record<string, unknown>): Promise<void>
+  /**
+   * Whether pages slide as they open and close. Off unless a spec asks for it
+   * (`test.use({ motion: true })`): the phone's reduced-motion setting switches
+   * pages at once, so a tap is never made on a page still coming to rest.
+   */
+  motion: boolean
 }
 
 export const test = base.extend<AppFixtures>({
@@ -76,8 +82,9 @@ export const test = base.extend<AppFixtures>({
     await use(gateway)
   },
   baseURL: async ({}, use) => use(process.env.GATEWAY_URL),
-  openApp: async ({ page }, use) => {
+  openApp: async ({ page, motion }, use) => {
     await use(async (route, storage = {}) => {
+      if (!motion) await page.emulateMedia({ reducedMotion: 'reduce' })
       // seeds the phone's storage once per test; later reloads keep what the app stored
       await page.addInitScript((entries) => {
         if (sessionStorage.getItem('__seeded')) return
@@ -86,14 +93,15 @@ export const test = base.extend<AppFixtures>({
         for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value))
       }, storage)
       await page.goto(route ? `/index.html#/${route}` : '/index.html')
-      await page.locator('.zel-page').first().waitFor()
+      await topPage(page).first().waitFor()
     })
-  }
+  },
+  motion: [false, { option: true }]
 })
 
-/** The page element of the route on top. */
+/** The page element of the route on top: while pages slide, the one that takes input. */
 export function topPage(page: Page) {
-  return page.locator('.zel-page:visible')
+  return page.locator('.zel-page-layer:not([inert]) > .zel-page:visible')
 }
 
 export { expect }

@@ -9,14 +9,19 @@ test.describe('page framework', () => {
     expect(await drive(page, 'app', 'navigateTo', '/pages/storePackage/settle/into?from=a%26b&n=1')).toBe(true)
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/storePackage/settle/into')
     await expect(page).toHaveURL(/#\/pages\/storePackage\/settle\/into\?from=a%26b&n=1$/)
+    // an address opened from outside comes with the home tab beneath it
     expect(await drive(page, 'app', 'pages')).toEqual([
+      { route: 'pages/tabbar/home', options: {} },
       { route: 'pages/public/empty', options: {} },
       { route: 'pages/storePackage/settle/into', options: { from: 'a&b', n: '1' } }
     ])
 
     await page.reload()
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/storePackage/settle/into')
-    expect(await drive(page, 'app', 'pages')).toEqual([{ route: 'pages/storePackage/settle/into', options: { from: 'a&b', n: '1' } }])
+    expect(await drive(page, 'app', 'pages')).toEqual([
+      { route: 'pages/tabbar/home', options: {} },
+      { route: 'pages/storePackage/settle/into', options: { from: 'a&b', n: '1' } }
+    ])
   })
 
   test('refuses tab routes, unknown routes and goes back with the browser', async ({ page, openApp }) => {
@@ -29,7 +34,7 @@ test.describe('page framework', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/storePackage/settle/into')
     await page.goBack()
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/public/empty')
-    expect(await drive(page, 'app', 'pages')).toHaveLength(1)
+    expect(await drive(page, 'app', 'pages')).toHaveLength(2)
   })
 
   test('shows a placeholder with the title of a route not built yet', async ({ page, openApp }) => {

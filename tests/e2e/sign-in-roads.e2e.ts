@@ -21,7 +21,9 @@ test.describe('first password', () => {
     await openApp(SIGN_IN_ROUTE)
     await signInByCode(page, SEED_PHONES.noPassword)
     await expectRoute(page, 'pages/login/set-pwd')
+    // opened at the sign-in page's address, which comes over the home tab
     expect(await drive(page, 'app', 'pages')).toEqual([
+      { route: 'pages/tabbar/home', options: {} },
       { route: SIGN_IN_ROUTE, options: {} },
       { route: 'pages/login/set-pwd', options: { patientId: '10003' } }
     ])

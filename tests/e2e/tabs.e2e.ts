@@ -358,7 +358,8 @@ test.describe('first-run guide overlay', () => {
     await expect(guide.locator('.mode-card[data-mode="2"]')).toHaveClass(/is-active/)
     await guide.getByText('跳过1/5').click()
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/agednessPackage/home/index')
-    expect(await drive(page, 'app', 'pages')).toHaveLength(1)
+    // in the guide's place, over the home tab its address came with
+    expect((await drive<Array<{ route: string }>>(page, 'app', 'pages')).map((entry) => entry.route)).toEqual(['pages/tabbar/home', 'pages/agednessPackage/home/index'])
   })
 
   test('walks the four cards and starts on the home tab, whatever mode was picked', async ({ page, openApp, gateway }) => {

@@ -48,6 +48,18 @@ describe('the AI chat stand-in', () => {
   })
 
   it.each([
+    ['请告诉我食物「鸡蛋」每100克所含的营养成分，只回答一个JSON对象', { foodName: '鸡蛋', heat: 144, proteinValue: 13.3, fatValue: 8.8, carbohydrateValue: 2.8 }],
+    ['请告诉我食物「石头汤」每100克所含的营养成分', { foodName: '石头汤', heat: '无数据', proteinValue: '无数据', fatValue: '无数据', carbohydrateValue: '无数据' }]
+  ])('answers a nutrient question as a JSON object: %s', async (question, expected) => {
+    const state = new GatewayState()
+    const { access_token } = patientClient(ai, { state })('GET /api/cloudsystem/chatAi/getToken').data
+    flip(state, { pieceMs: 0 })
+    const answer = await chat(state, `Bearer ${access_token}`, { question })
+    const text = [...answer.text.matchAll(/data: (\{"content":.*\})/g)].map((match) => (JSON.parse(match[1]) as { content: string }).content).join('')
+    expect(JSON.parse(text)).toEqual(expected)
+  })
+
+  it.each([
     ['http://127.0.0.1:8080/cloud-system/upload/abc.wav', 200],
     ['http://127.0.0.1:8080/cloud-system/upload/abc.png', 500],
     ['', 500]

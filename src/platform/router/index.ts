@@ -7,7 +7,7 @@ import type { PageRecord, PagesConfig, RouteRecord } from './types'
 
 export * from './hooks'
 export { showTabBarRedDot, hideTabBarRedDot, tabBarState } from './tabbar'
-export type { LivePage, PageMixin } from './stack'
+export type { LivePage, Motion, PageMixin } from './stack'
 export type { PageRecord, PageQuery, RouteRecord } from './types'
 
 let current: PageStack | undefined
@@ -38,15 +38,13 @@ export function pageStack(): PageStack {
   return current
 }
 
-/** Opens the page the address bar names (after a reload), else the entry page. */
+/** Opens the page the address bar names (after a reload), with a way back from it, else the entry page. */
 export function openFirstPage(): void {
   const stack = pageStack()
   const fromHash = readHash()
   if (fromHash) {
     try {
-      const route = fromHash.slice(1).split('?')[0]
-      if (stack.table.get(route)?.isTabBar) stack.switchTab(fromHash)
-      else stack.reLaunch(fromHash)
+      stack.reopen(fromHash)
       return
     } catch (error) {
       console.error('[platform/router] cannot reopen', fromHash, error)

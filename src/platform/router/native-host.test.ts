@@ -8,6 +8,7 @@ import { entryPagePath, nativeRoutes, pagesConfig } from '../../pages'
 import { useGlobalStore } from '../../store'
 import { setTransport } from '../request'
 import { createRouter, getCurrentPages, onLoad, onShow, onUnload, type RouteRecord } from './index'
+import { DURATION } from './motion'
 import { mountNativePage, useCoreServices } from './native-host'
 import RouterView from './RouterView.vue'
 import type { PageStack } from './stack'
@@ -102,6 +103,9 @@ describe('a natively rendered page', () => {
     stack.navigateBack()
     await flushPromises()
     expect(seen.unloads).toBe(1)
+    // gone once it has slid out
+    await new Promise((done) => setTimeout(done, DURATION + 50))
+    await flushPromises()
     expect(wrapper.find('.probe').exists()).toBe(false)
     wrapper.unmount()
   })

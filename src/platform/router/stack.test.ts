@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { entryPagePath, nativeRoutes, pagesConfig } from '../../pages'
 import { buildRouteTable } from './routes'
 import { createPageStack, MAX_PAGES, RouterError, type LivePage } from './stack'
+import type { RouteRecord } from './types'
 
 const table = buildRouteTable(pagesConfig, entryPagePath, nativeRoutes)
 
@@ -184,5 +185,84 @@ describe('page events', () => {
     backPress.mockReturnValue(undefined as unknown as true)
     expect(stack.requestBack('hardware')).toBe(true)
     expect(routes()).toEqual(['pages/public/empty'])
+  })
+})
+
+describe('a reopened address', () => {
+  it('puts an inner page over the home tab, whose code waits until it is first shown', async () => {
+    const { stack, routes, loadPage, events } = harness()
+    stack.reopen('/pages/homePackage/message/other/system-list?from=reload')
+    expect(routes()).toEqual(['pages/tabbar/home', 'pages/homePackage/message/other/system-list'])
+    expect(stack.getCurrentPages()[1].options).toEqual({ from: 'reload' })
+    expect((loadPage.mock.calls as unknown as [RouteRecord][]).map(([record]) => record.route)).toEqual(['pages/homePackage/message/other/system-list'])
+    const [home] = stack.stack
+    expect(home.visible.value).toBe(false)
+
+    stack.navigateBack()
+    expect(routes()).toEqual(['pages/tabbar/home'])
+    expect((loadPage.mock.calls as unknown as [RouteRecord][]).map(([record]) => record.route)).toContain('pages/tabbar/home')
+    await Promise.resolve()
+    home.hooks.load.add(() => void events.push('load home'))
+    home.hooks.show.add(() => void events.push('show home'))
+    stack.pageReady(home)
+    // loaded and shown as a page opened for the first time
+    expect(events).toEqual(['load home', 'show home'])
+  })
+
+  it.each([
+    ['a tab page, alone, as switchTab leaves it', '/pages/tabbar/plan', ['pages/tabbar/plan']],
+    ['the entry page, alone', '/pages/login/start', ['pages/login/start']]
+  ])('brings back %s', (_what, url, stacked) => {
+    const { stack, routes } = harness()
+    stack.reopen(url)
+    expect(routes()).toEqual(stacked)
+  })
+
+  it('refuses an unknown route', () => {
+    const { stack } = harness()
+    expect(() => stack.reopen('/pages/nowhere/index')).toThrow(RouterError)
+  })
+})
+
+describe('the motion of a change', () => {
+  function watched() {
+    const h = harness()
+    const motions: string[] = []
+    const short = (page: LivePage) => page.record.route.split('/').pop()
+    h.stack.onMotion((motion) => void motions.push(motion ? `${motion.kind} ${short(motion.from)} → ${short(motion.to)}` : 'none'))
+    return { ...h, motions }
+  }
+
+  it('is an opening for navigateTo and redirectTo, a back over the pages closed, none for relaunch and tab switches', () => {
+    const { stack, motions } = watched()
+    stack.switchTab('/pages/tabbar/home')
+    stack.navigateTo(EMPTY)
+    stack.navigateTo(FEEDBACK)
+    stack.redirectTo('/pages/myPackage/set/list')
+    stack.navigateTo(FEEDBACK)
+    stack.navigateBack(2)
+    stack.switchTab('/pages/tabbar/my')
+    stack.reLaunch(EMPTY)
+    expect(motions).toEqual(['none', 'open home → empty', 'open empty → feedback', 'open feedback → list', 'open list → feedback', 'back feedback → empty', 'none', 'none'])
+  })
+})
+
+describe('a page whose code cannot be fetched', () => {
+  it('says so, and is asked for again on retry', async () => {
+    const loadPage = vi.fn().mockRejectedValueOnce(new Error('chunk refused')).mockResolvedValue({ name: 'Feedback' })
+    const failing = createPageStack({ table, loadPage })
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    failing.reLaunch(FEEDBACK)
+    const page = failing.top()!
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(page.loadFailed.value).toBe(true)
+    expect(page.component.value).toBeNull()
+    failing.retryLoad(page)
+    expect(page.loadFailed.value).toBe(false)
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(page.component.value).toEqual({ name: 'Feedback' })
+    expect(loadPage).toHaveBeenCalledTimes(2)
   })
 })

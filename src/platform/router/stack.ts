@@ -16,8 +16,23 @@ export interface LivePage {
   visible: Ref<boolean>
   refreshing: Ref<boolean>
   title: Ref<string>
+  /** the page's code could not be fetched; `retryLoad` asks again */
+  loadFailed: Ref<boolean>
   /** set once the page's view is mounted and its onLoad ran */
   ready: boolean
+}
+
+/**
+ * How the screen changes with an operation: a page opened over another slides
+ * in, a page closed slides out over the one it reveals. Relaunches and tab
+ * switches replace the screen as it is.
+ */
+export interface Motion {
+  kind: 'open' | 'back'
+  /** the page that was on top */
+  from: LivePage
+  /** the page on top now */
+  to: LivePage
 }
 
 /** Behaviour carried by every page, such as the page-stay analytics. */
@@ -46,6 +61,9 @@ export function createPageStack(options: PageStackOptions) {
   const live = shallowReactive<LivePage[]>([])
   const stack = shallowReactive<LivePage[]>([])
   const mixins: PageMixin[] = []
+  const motionListeners = new Set<(motion: Motion | undefined) => void>()
+  /** pages put under the top without their code: it is fetched when they are first shown */
+  const waitingToLoad = new Set<LivePage>()
 
   function fire(page: LivePage, name: HookName, arg?: unknown): unknown[] {
     const results: unknown[] = []
@@ -69,33 +87,51 @@ export function createPageStack(options: PageStackOptions) {
     }
   }
 
+  // The behaviour every page carries runs ahead of the page's own hooks, as a
+  // mixin's hooks do: a page that moves on in its own onShow has been counted
+  // as shown by then.
   function show(page: LivePage) {
     page.visible.value = true
+    if (waitingToLoad.delete(page)) load(page)
     if (!page.ready) return
-    fire(page, 'show')
     runMixins(page, 'onShow')
+    fire(page, 'show')
   }
 
   function hide(page: LivePage) {
     if (!page.visible.value) return
     if (page.ready) {
-      fire(page, 'hide')
       runMixins(page, 'onHide')
+      fire(page, 'hide')
     }
     page.visible.value = false
   }
 
   function unload(page: LivePage) {
     if (page.ready) {
-      fire(page, 'unload')
       runMixins(page, 'onUnload')
+      fire(page, 'unload')
     }
     page.visible.value = false
+    waitingToLoad.delete(page)
     const at = live.indexOf(page)
     if (at >= 0) live.splice(at, 1)
   }
 
-  function create(record: RouteRecord, query: PageQuery, queryText: string): LivePage {
+  function load(page: LivePage) {
+    page.loadFailed.value = false
+    options.loadPage(page.record).then(
+      (component) => {
+        page.component.value = component
+      },
+      (error) => {
+        console.error(`[platform/router] cannot load ${page.record.route}`, error)
+        page.loadFailed.value = true
+      }
+    )
+  }
+
+  function create(record: RouteRecord, query: PageQuery, queryText: string, { loadNow = true } = {}): LivePage {
     const page: LivePage = {
       id: nextId++,
       record,
@@ -115,15 +151,12 @@ export function createPageStack(options: PageStackOptions) {
       visible: ref(false),
       refreshing: ref(false),
       title: ref(record.style.navigationBarTitleText ?? table.config.globalStyle.navigationBarTitleText),
+      loadFailed: ref(false),
       ready: false
     }
     live.push(page)
-    options.loadPage(record).then(
-      (component) => {
-        page.component.value = component
-      },
-      (error) => console.error(`[platform/router] cannot load ${record.route}`, error)
-    )
+    if (loadNow) load(page)
+    else waitingToLoad.add(page)
     return page
   }
 
@@ -136,7 +169,14 @@ export function createPageStack(options: PageStackOptions) {
     return { target, record }
   }
 
-  function changed() {
+  function changed(motion?: Motion) {
+    for (const listener of [...motionListeners]) {
+      try {
+        listener(motion)
+      } catch (error) {
+        console.error('[platform/router] motion', error)
+      }
+    }
     options.onChange?.()
   }
 
@@ -149,7 +189,7 @@ export function createPageStack(options: PageStackOptions) {
     const page = create(record, target.query, target.queryText)
     stack.push(page)
     page.visible.value = true
-    changed()
+    changed(previous && { kind: 'open', from: previous, to: page })
   }
 
   function redirectTo(url: string): void {
@@ -168,7 +208,7 @@ export function createPageStack(options: PageStackOptions) {
     const page = create(record, target.query, target.queryText)
     stack.push(page)
     page.visible.value = true
-    changed()
+    changed(previous && { kind: 'open', from: previous, to: page })
   }
 
   function reLaunch(url: string): void {
@@ -208,14 +248,42 @@ export function createPageStack(options: PageStackOptions) {
   function navigateBack(delta = 1): void {
     if (stack.length <= 1) throw new RouterError('navigateBack:fail cannot navigate back at first page')
     const count = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1)
+    const from = stack[stack.length - 1]
     for (let i = 0; i < count; i++) {
       const page = stack[stack.length - 1]
       unload(page)
       stack.pop()
     }
-    const now = top()
-    if (now) show(now)
+    const now = top()!
+    show(now)
+    changed({ kind: 'back', from, to: now })
+  }
+
+  /**
+   * The page of an address the app was reloaded at. A tab page or the entry
+   * page comes back alone; any other page comes back over the home tab, as if
+   * opened from there, so that its back arrow and the browser's back lead
+   * somewhere. The home tab's code waits until it is first shown.
+   */
+  function reopen(url: string): void {
+    const { target, record } = lookup(url, 'reLaunch')
+    if (record.isTabBar) return switchTab(url)
+    if (record.isEntry) return reLaunch(url)
+    const home = table.get(table.config.tabBar.list[0]?.pagePath ?? '')
+    if (!home) return reLaunch(url)
+    for (const page of [...stack].reverse()) unload(page)
+    for (const page of [...live]) unload(page)
+    stack.splice(0)
+    stack.push(create(home, {}, '', { loadNow: false }))
+    const page = create(record, target.query, target.queryText)
+    stack.push(page)
+    page.visible.value = true
     changed()
+  }
+
+  /** Asks again for the code of a page that could not be fetched. */
+  function retryLoad(page: LivePage): void {
+    if (live.includes(page) && !page.component.value && page.loadFailed.value) load(page)
   }
 
   /** A back gesture or key: the top page may consume it through onBackPress. */
@@ -244,8 +312,8 @@ export function createPageStack(options: PageStackOptions) {
     page.ready = true
     fire(page, 'load', { ...page.query })
     if (!page.visible.value) return
-    fire(page, 'show')
     runMixins(page, 'onShow')
+    fire(page, 'show')
     if (firstShown) return
     firstShown = true
     for (const run of onFirstShow.splice(0)) run()
@@ -272,11 +340,18 @@ export function createPageStack(options: PageStackOptions) {
     reLaunch,
     switchTab,
     navigateBack,
+    reopen,
+    retryLoad,
     requestBack,
     pageReady,
     whenFirstShown,
     getCurrentPages,
-    addMixin: (mixin: PageMixin) => void mixins.push(mixin)
+    addMixin: (mixin: PageMixin) => void mixins.push(mixin),
+    /** Called with every change of the stack: with its motion, or undefined where the screen is replaced as it is. */
+    onMotion(listener: (motion: Motion | undefined) => void): () => void {
+      motionListeners.add(listener)
+      return () => motionListeners.delete(listener)
+    }
   }
 }
 
