@@ -165,6 +165,7 @@ test.describe('the message centre and notices', () => {
     await expect(list.locator('.notice-list__card')).toHaveCount(20)
     await page.waitForTimeout(300)
     await pageOf(page, route).locator('.zel-page__body').evaluate((body) => body.scrollTo(0, 0))
+    await page.waitForTimeout(300)
     await scrollDown(page, route)
     await expect(list.locator('.notice-list__card')).toHaveCount(25)
     expect((await queries(gateway, '/notice/pageList')).map((query) => query.current)).toEqual(['1', '2', '2'])
