@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import { crc32, deflateSync } from 'node:zlib'
 
 // Stands in for the media host and the picture paths of the seed data: a small
@@ -74,3 +75,13 @@ export function placeholderPicture(path: string): Buffer {
   if (!picture) byColour.set(colour, (picture = png(colour)))
   return picture
 }
+
+let clip: Buffer | undefined
+
+/** The one short clip every video path is answered with. */
+export function mediaClip(): Buffer {
+  clip ??= readFileSync(new URL('./media/clip.webm', import.meta.url))
+  return clip
+}
+
+export const isClipPath = (path: string): boolean => /\.webm$/i.test(path)

@@ -65,7 +65,3 @@ export function seedFastingProgramme(now: Date): FastingProgramme {
   }
 }
 
-/** Today's water in millilitres and exercise in kilocalories. */
-export function seedDayTotals(): { water: number; exercise: number } {
-  return { water: 1200, exercise: 320 }
-}

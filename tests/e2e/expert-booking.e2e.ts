@@ -70,6 +70,8 @@ test.describe('booking a registration', () => {
     await topPage(page).getByText('我的预约', { exact: true }).click()
     await expect(topPage(page)).toHaveAttribute('data-route', RESERVATIONS)
     const list = topPage(page)
+    // the list's own first load goes out before the patient picks a kind
+    await expect.poll(async () => (await gateway.received('/getMyOrderList')).length).toBeGreaterThan(0)
     await list.locator('.reservations__chip', { hasText: '挂号' }).click()
     await expect.poll(async () => (await gateway.received('/getMyOrderList')).at(-1)?.query.consultType).toBe('1')
     const row = list.locator('.order-row[data-id="5007"]')

@@ -35,3 +35,11 @@ describe('the body record', () => {
     expect(demo(UPDATE, form)).toMatchObject({ code, msg })
   })
 })
+
+describe('the sleep time options', () => {
+  it('offer the hours 00-23 and the minutes 00-59, position n holding n', () => {
+    const { data } = patientClient(routes)('GET /api/cloudsystem/planBody/getDefaultValue')
+    expect([data.hourList.length, data.hourList[0], data.hourList[23]]).toEqual([24, '00', '23'])
+    expect([data.minuteList.length, data.minuteList[5], data.minuteList[59]]).toEqual([60, '05', '59'])
+  })
+})

@@ -98,7 +98,12 @@ function save(request: GatewayRequest, changes: Partial<BodyRecord>): BodyRecord
   return record
 }
 
+const twoDigitsUpTo = (count: number) => Array.from({ length: count }, (_, value) => String(value).padStart(2, '0'))
+
 export const routes: HandlerTable = {
+  // the entries of the sleep time picker's hour and minute columns
+  'GET /api/cloudsystem/planBody/getDefaultValue': () => ok({ hourList: twoDigitsUpTo(24), minuteList: twoDigitsUpTo(60) }),
+
   'GET /api/cloudsystem/planBody/get': (request) => ok(bodyOf(request.state, request.patientId) ?? null),
 
   'POST /api/cloudsystem/planBody/update': (request) => {

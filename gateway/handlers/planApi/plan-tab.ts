@@ -1,9 +1,11 @@
 import dayjs from 'dayjs'
 import { fail, ok } from '../../envelope.ts'
 import { DEMO_PHONE } from '../../seed/patients.ts'
-import { seedDayTotals, seedFastingProgramme, seedPlanSummary, type FastingProgramme } from '../../seed/plan.ts'
+import { seedFastingProgramme, seedPlanSummary, type FastingProgramme } from '../../seed/plan.ts'
 import type { GatewayRequest, HandlerTable } from '../../types.ts'
+import { drunkToday } from './drinks.ts'
 import { newestSigns } from './sign-data.ts'
+import { burntToday } from './sports.ts'
 
 // The plan tab's board: the joined plan, the device switch, the running
 // light-fasting programme, the newest signs and today's water, fasting and sports.
@@ -51,12 +53,11 @@ export const routes: HandlerTable = {
 
   'GET /api/cloudsystem/loseWeight/patientNewInfo': (request) => {
     if (!isDemo(request)) return ok([])
-    const totals = seedDayTotals()
     const programme = fastingProgramme(request)
     return ok([
-      { name: '喝水', value: String(totals.water), valueName: '今日喝水' },
+      { name: '喝水', value: String(drunkToday(request)), valueName: '今日喝水' },
       ...(programme ? [fastingToday(programme, request.state.now())] : []),
-      { name: '运动', value: String(totals.exercise), valueName: '今日运动消耗' }
+      { name: '运动', value: String(burntToday(request)), valueName: '今日运动消耗' }
     ])
   }
 }

@@ -136,3 +136,45 @@ describe('statistics', () => {
     expect(row).toEqual({ createTime: '03-10', value1: '5.4', value2: '', value3: '5.8', value4: '8.9', value5: '', value6: '', value7: '5.5', value8: '' })
   })
 })
+
+describe('saving sleep', () => {
+  let client: ReturnType<typeof gateway>
+  beforeEach(() => (client = gateway()))
+  const sleep = (fields: Record<string, unknown>) => ({ signType: '5', date: '2025-03-12', sleepType: '1', startTime: '23:00', endTime: '04:30', ...fields })
+
+  it.each([
+    ['a night from the evening before', { lastDay: '2025-03-11' }, 5.5, '2025-03-11'],
+    ['a night begun after midnight', { startTime: '00:30', endTime: '07:00', lastDay: '2025-03-12' }, 6.5, '2025-03-12'],
+    ['a night without its first day, bedtime after waking', {}, 5.5, '2025-03-11'],
+    ['a night without its first day, bedtime before waking', { startTime: '00:30', endTime: '07:00' }, 6.5, '2025-03-12'],
+    ['a nap on an earlier day', { date: '2025-03-09', sleepType: '2', startTime: '13:00', endTime: '13:40', lastDay: '2025-03-09' }, 0.7, '2025-03-09'],
+    ['a night over a leap day', { date: '2024-03-01', startTime: '22:00', endTime: '06:00', lastDay: '2024-02-29' }, 8, '2024-02-29']
+  ])('measures %s from its first day and bedtime to its day and waking', (_name, fields, hours, startDate) => {
+    const saved = client.demo(`POST ${BASE}insert`, sleep(fields))
+    expect(saved.code).toBe(200)
+    expect(client.demo(`GET ${BASE}detail`, { id: saved.data }).data).toMatchObject({ maxValue: hours, startDate })
+  })
+
+  it.each([
+    ['a nap that ends before it starts', { sleepType: '2', startTime: '14:00', endTime: '13:00', lastDay: '2025-03-12' }, '起床时间需晚于入睡时间'],
+    ['a nap that ends as it starts', { sleepType: '2', startTime: '13:00', endTime: '13:00' }, '起床时间需晚于入睡时间'],
+    ['a day after today', { date: '2025-03-13', lastDay: '2025-03-12' }, '选择日期不能大于当前时间'],
+    ['a time that is no clock time', { endTime: '4:30' }, '请选择睡眠时间'],
+    ['more than a day', { lastDay: '2025-03-10' }, '睡眠时长不能超过24小时']
+  ])('refuses %s', (_name, fields, msg) => {
+    expect(client.demo(`POST ${BASE}insert`, sleep(fields))).toMatchObject({ code: 500, msg })
+  })
+
+  it('lists the day with night and nap marked and gives the night as the day report', () => {
+    const nap = client.demo(`POST ${BASE}insert`, sleep({ date: '2025-03-12', sleepType: '2', startTime: '08:10', endTime: '08:40', lastDay: '2025-03-12' }))
+    expect(nap.code).toBe(200)
+    const before = client.demo(`GET ${BASE}currentSigns`, { signType: '5', date: '2025-03-12' }).data
+    const night = client.demo(`POST ${BASE}insert`, sleep({ lastDay: '2025-03-11' }))
+    const day = client.demo(`GET ${BASE}currentSigns`, { signType: '5', date: '2025-03-12' }).data
+    expect(day.is_sm).toBe(true)
+    expect(day.list.find((row: { id: number }) => row.id === nap.data)).toMatchObject({ status: '2', time: '08:10-08:40', maxValue: 0.5 })
+    expect(day.list.find((row: { id: number }) => row.id === night.data)).toMatchObject({ status: '1', time: '23:00-04:30', maxValue: 5.5 })
+    expect(day.list).toHaveLength(before.list.length + 1)
+    expect(client.demo(`GET ${BASE}detail`, { signType: '5', date: '2025-03-12' }).data).toMatchObject({ sleepType: '1' })
+  })
+})

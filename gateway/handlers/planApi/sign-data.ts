@@ -83,6 +83,8 @@ function dayHead(signType: SignType) {
 }
 
 function dayRow(row: SignRow, height: number | undefined) {
+  // a sleep row's status tells a night ("1") from a nap ("2")
+  if (row.signType === '5') return { id: row.id, time: `${row.startTime}-${row.endTime}`, maxValue: row.maxValue, minValue: '', status: row.sleepType ?? '1' }
   const time = row.signType === '1' ? `${row.hour}:${row.minute} ${timeText(row.timeId)}` : `${row.hour}:${row.minute}`
   return { id: row.id, time, maxValue: row.maxValue, minValue: row.minValue, status: statusOfRow(row, height) }
 }
@@ -132,6 +134,7 @@ function readReading(request: GatewayRequest, fields: Fields): Omit<SignRow, 'id
   const signType = fields.signType
   const date = String(fields.date ?? '')
   if (!/^\d{4}-\d{2}-\d{2}$/.test(date) || !dayjs(date).isValid() || dayjs(date).format('YYYY-MM-DD') !== date) return '请选择测量日期'
+  if (signType === '5') return readSleep(request, fields, date)
   const hour = twoDigits(fields.hour, 23)
   const minute = twoDigits(fields.minute, 59)
   if (hour === undefined || minute === undefined) return '请选择测量时间'
@@ -141,7 +144,6 @@ function readReading(request: GatewayRequest, fields: Fields): Omit<SignRow, 'id
   if (outOfBounds) return outOfBounds
   const timeId = signType === '1' ? readNumber(fields.timeId) : 0
   if (!GLUCOSE_TIMES.some((time) => time.id === timeId) && signType === '1') return '请选择测量时间'
-  const sleepType = signType === '5' ? (String(fields.sleepType) === '2' ? '2' : '1') : undefined
   return {
     signType,
     date,
@@ -149,10 +151,45 @@ function readReading(request: GatewayRequest, fields: Fields): Omit<SignRow, 'id
     minute,
     timeId,
     maxValue: readNumber(fields.maxValue),
-    minValue: signType === '2' ? readNumber(fields.minValue) : '',
-    ...(sleepType
-      ? { sleepType, startTime: String(fields.startTime ?? ''), endTime: String(fields.endTime ?? ''), startDate: String(fields.startDate ?? date) }
-      : {})
+    minValue: signType === '2' ? readNumber(fields.minValue) : ''
+  }
+}
+
+const CLOCK = /^([01]\d|2[0-3]):([0-5]\d)$/
+const isDay = (value: string) => /^\d{4}-\d{2}-\d{2}$/.test(value) && dayjs(value).format('YYYY-MM-DD') === value
+
+/**
+ * A sleep reading: the interval from `lastDay` and `startTime` to `date` and
+ * `endTime`, its length in hours to one decimal. Without `lastDay` a night
+ * began the day before when its bedtime is not earlier than its waking, a nap
+ * on its own day.
+ */
+function readSleep(request: GatewayRequest, fields: Fields, date: string): Omit<SignRow, 'id' | 'patientId'> | string {
+  if (dayjs(date).isAfter(dayjs(request.state.now()), 'day')) return '选择日期不能大于当前时间'
+  const sleepType = String(fields.sleepType ?? '1')
+  if (sleepType !== '1' && sleepType !== '2') return '睡眠类型错误'
+  const startTime = String(fields.startTime ?? '')
+  const endTime = String(fields.endTime ?? '')
+  if (!CLOCK.test(startTime) || !CLOCK.test(endTime)) return '请选择睡眠时间'
+  const fallback = sleepType === '1' && startTime >= endTime ? dayjs(date).subtract(1, 'day').format('YYYY-MM-DD') : date
+  const lastDay = given(fields.lastDay) ? String(fields.lastDay) : fallback
+  if (!isDay(lastDay)) return '入睡日期错误'
+  const minutes = dayjs(`${date} ${endTime}`).diff(dayjs(`${lastDay} ${startTime}`), 'minute')
+  if (minutes <= 0) return '起床时间需晚于入睡时间'
+  if (minutes > 24 * 60) return '睡眠时长不能超过24小时'
+  const [hour, minute] = endTime.split(':')
+  return {
+    signType: '5',
+    date,
+    hour,
+    minute,
+    timeId: 0,
+    maxValue: Math.round((minutes / 60) * 10) / 10,
+    minValue: '',
+    sleepType,
+    startTime,
+    endTime,
+    startDate: lastDay
   }
 }
 
@@ -226,9 +263,9 @@ export const routes: HandlerTable = {
       return row ? ok(detailOf(row, height)) : fail('记录不存在')
     }
     if (!isSignType(signType)) return fail('体征类型错误')
-    const latest = readingsOf(request, signType)
-      .filter((row) => row.date === date)
-      .pop()
+    const ofDay = readingsOf(request, signType).filter((row) => row.date === date)
+    // a day's sleep report is its night's, a nap's only when the day has no night
+    const latest = (signType === '5' ? ofDay.filter((row) => row.sleepType === '1').pop() : undefined) ?? ofDay.pop()
     return ok(latest ? detailOf(latest, height) : null)
   },
 
