@@ -7,6 +7,8 @@ import { Finger } from './touch'
 
 const SUMMARY = 'pages/planPackage/monitor/sports'
 const DAY = 'pages/planPackage/sports/index'
+// an app opened at an inner page's address has the home tab beneath it
+const HOME_TAB = 'pages/tabbar/home'
 const TYPES = 'pages/planPackage/sports/type-list'
 const PHOTOS = 'pages/planPackage/sports/photo-upload'
 const ADD = 'pages/planPackage/sports/add'
@@ -118,7 +120,7 @@ test.describe('photo check-in', () => {
     const sent = updates[0].body as { id: unknown; takePhotoUrl: string }
     expect(String(sent.id)).toBe(String((await gateway.received('/userSport/detail'))[0].query.id))
     expect(sent.takePhotoUrl).toMatch(/^\/upload\/[^,]+,\/upload\/[^,]+$/)
-    expect(await stack(page)).toEqual([DAY])
+    expect(await stack(page)).toEqual([HOME_TAB, DAY])
     await expect(pageOf(page, DAY).locator('.sports__record').filter({ hasText: '瑜伽' }).locator('.sports__photo')).toHaveCount(2)
   })
 

@@ -6,6 +6,8 @@ import { expect, test, topPage, type Gateway } from './fixtures'
 // and the gateway share: 2025-03-12, 07:30 in Shanghai.
 
 const SLEEP = 'pages/planPackage/monitor/sleep/index'
+// an app opened at an inner page's address has the home tab beneath it
+const HOME_TAB = 'pages/tabbar/home'
 const ANALYSIS = 'pages/planPackage/monitor/sleep/analysis'
 const SCHEDULE = 'pages/planPackage/my-plan/schedule'
 const NOW = new Date(2025, 2, 12, 7, 30, 0)
@@ -78,7 +80,7 @@ test.describe('a night and a nap', () => {
       expect.objectContaining({ date: '2025-03-09', sleepType: '2', startTime: '13:00', endTime: '13:30', lastDay: '2025-03-09' })
     ])
     await expect(timePopup(page)).toHaveCount(0)
-    expect(await stack(page)).toEqual([SLEEP])
+    expect(await stack(page)).toEqual([HOME_TAB, SLEEP])
     await expect(invitation(page)).toBeHidden()
   })
 
@@ -105,10 +107,10 @@ test.describe('a night and a nap', () => {
     await pickTimes(page, ['22', '30', '06', '45'])
     await timePopup(page).getByRole('button', { name: '保存' }).click()
     await expect(topPage(page)).toHaveAttribute('data-route', SCHEDULE)
-    expect(await stack(page)).toEqual([SLEEP, ANALYSIS, SCHEDULE])
+    expect(await stack(page)).toEqual([HOME_TAB, SLEEP, ANALYSIS, SCHEDULE])
     const [insert] = await gateway.received('/signData/insert')
     const pages = await drive<Array<{ route: string; options: Record<string, string> }>>(page, 'app', 'pages')
-    expect(pages[2].options).toEqual({ recordId: expect.any(String) })
+    expect(pages[3].options).toEqual({ recordId: expect.any(String) })
     const saved = await gateway.received('/signData/detail')
     expect(saved.length).toBeGreaterThan(0)
     expect(insert.body).toMatchObject({ lastDay: '2025-03-11' })
@@ -131,7 +133,7 @@ test.describe('the day report', () => {
       expect.objectContaining({ id: expect.anything(), date: '2025-03-10', startTime: '23:00', endTime: '06:40', lastDay: '2025-03-09' })
     ])
     await expect(invitation(page)).toBeHidden()
-    expect(await stack(page)).toEqual([SLEEP])
+    expect(await stack(page)).toEqual([HOME_TAB, SLEEP])
   })
 
   test('deletes the report after asking', async ({ page, openApp, gateway }) => {
