@@ -49,7 +49,8 @@ const PAGE_OPENS: TabbedOpen[] = [
   { id: 'glucose', label: 'glucose record', tap: '血糖', route: 'pages/planPackage/monitor/index' },
   { id: 'sleep', label: 'sleep record', tap: '睡眠', route: 'pages/planPackage/monitor/sleep/index' },
   { id: 'planDetail', label: 'plan detail', tap: '我的计划', route: 'pages/planPackage/my-plan/detail', tab: { label: '计划', route: 'pages/tabbar/plan' } },
-  { id: 'search', label: 'search', tap: '搜医生/科室/疾病', route: 'pages/homePackage/search/index' }
+  { id: 'search', label: 'search', tap: '搜医生/科室/疾病', route: 'pages/homePackage/search/index' },
+  { id: 'ward', label: 'ward home', tap: '虚拟病房', route: 'pages/virtualWardJavaPackage/index/index' }
 ]
 
 /** Taps a tab of the tab bar and waits for its page. */

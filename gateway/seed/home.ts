@@ -1,7 +1,7 @@
 import dayjs from 'dayjs'
 
 // The home tab's data: the patient's group record, the department zones, the
-// article categories with their articles, the ward record and the published
+// article categories with their articles and the published
 // app versions.
 
 export interface GroupRecord {
@@ -134,13 +134,6 @@ export function seedArticles(now: Date, firstCategoryCount?: number): Article[] 
     })
   }
   return rows
-}
-
-export interface WardRecord {
-  /** the patient holds a ward package */
-  isBuyMeal: boolean
-  /** the admission form is filled in */
-  isWriteInfo: boolean
 }
 
 export interface AppVersionRecord {

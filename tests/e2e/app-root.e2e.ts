@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { drive } from './driver'
 import { expect, test, topPage } from './fixtures'
+import { pushPayload } from './patients'
 
 const PLACEHOLDER = 'pages/storePackage/settle/into'
 
@@ -11,8 +12,6 @@ function consoleOf(page: Page): string[] {
   return lines
 }
 
-const pushPayload = (pagePath: string, pageLevel: number | string, pageParams: Record<string, unknown> = {}) =>
-  JSON.stringify({ pagePath, pageParams, pageLevel })
 
 test.describe('push messages', () => {
   test('a tapped message of level 2, encoded twice, opens its page with its params', async ({ page, openApp, gateway }) => {
