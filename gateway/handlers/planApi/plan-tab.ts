@@ -1,12 +1,15 @@
-import dayjs from 'dayjs'
 import { fail, ok } from '../../envelope.ts'
 import { DEMO_PHONE } from '../../seed/patients.ts'
-import { seedFastingProgramme, seedPlanSummary, type FastingProgramme } from '../../seed/plan.ts'
-import { parseShanghai, shanghaiDay } from '../../shanghai.ts'
+import { joinedPlan, planDay } from '../../plan-store.ts'
+import { seedFastingProgramme, type FastingProgramme } from '../../seed/plan.ts'
+import { parseShanghai, shanghaiDay as shanghaiDate } from '../../shanghai.ts'
+import { daysFromToday, shanghaiDay } from '../../shanghai-day.ts'
 import type { GatewayState } from '../../state.ts'
 import type { GatewayRequest, HandlerTable } from '../../types.ts'
+import { groupOf } from '../homeApi/home.ts'
 import { dayTotals } from './day-diet.ts'
 import { drunkToday } from './drinks.ts'
+import { alarmsOn } from './plans.ts'
 import { newestSigns } from './sign-data.ts'
 import { burntToday } from './sports.ts'
 
@@ -16,10 +19,6 @@ export const FASTING_HOURS = 16
 // light-fasting programme, the newest signs and today's water, fasting and sports.
 
 const isDemo = (request: GatewayRequest) => request.patient()?.phone === DEMO_PHONE
-
-function plan(request: GatewayRequest) {
-  return request.state.slice(`plan-summary:${request.patientId}`, () => (isDemo(request) ? seedPlanSummary() : undefined))
-}
 
 interface ProgrammeHolder {
   current: FastingProgramme | undefined
@@ -49,16 +48,22 @@ function fastingToday(request: GatewayRequest, programme: FastingProgramme) {
     const value = `${pad(Math.floor(seconds / 3600))}:${pad(Math.floor((seconds % 3600) / 60))}:${pad(seconds % 60)}`
     return { name: '轻断食', value, valueType: '1', valueName: '断食中' }
   }
-  const totals = dayTotals(request, shanghaiDay(request.state.now()))
+  const totals = dayTotals(request, shanghaiDate(request.state.now()))
   return { name: '轻断食', value: String(Math.max(0, Math.round(totals.remainingSum ?? 0))), valueType: '2', valueName: '进食中' }
 }
 
 export const routes: HandlerTable = {
   'GET /api/cloudsystem/followPlan/getMyPlan': (request) => {
     const dateTime = request.query.dateTime ?? ''
-    if (dateTime !== '' && !/^\d{4}-\d{2}-\d{2}$/.test(dateTime)) return fail('日期格式错误', 400)
-    if (dateTime !== '' && dayjs(dateTime).isAfter(dayjs(request.state.now()), 'day')) return fail('选择日期不能大于当前时间', 101)
-    return ok(plan(request) ?? null)
+    const day = dateTime || shanghaiDay(request.state.now()).date
+    const offset = daysFromToday(request.state.now(), day)
+    if (offset === undefined) return fail('日期格式错误', 400)
+    // the app tells this answer by its code: the patient must enrol first
+    if (groupOf(request).groupStatus !== 20) return fail('请先入组', 400)
+    const joined = joinedPlan(request)
+    if (joined && offset > 0) return fail('选择日期不能大于当前时间', 101)
+    if (joined && day < joined.joinDay) return fail('该日期尚未加入计划', 101)
+    return ok(planDay(request, day, (shown) => alarmsOn(request, shown)))
   },
 
   'GET /api/cloudsystem/device/controlSwitch': () => ok(true),
