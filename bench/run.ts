@@ -47,7 +47,10 @@ const PAGE_OPENS: TabbedOpen[] = [
   { id: 'tasks', label: 'tasks', tap: '去签到', route: 'pages/myPackage/task/task-list', tab: { label: '我的', route: 'pages/tabbar/my' } },
   { id: 'dietLog', label: 'diet and medication', tap: '饮食用药', route: 'pages/planPackage/food-drug/index', tab: { label: '计划', route: 'pages/tabbar/plan' } },
   { id: 'glucose', label: 'glucose record', tap: '血糖', route: 'pages/planPackage/monitor/index' },
-  { id: 'sleep', label: 'sleep record', tap: '睡眠', route: 'pages/planPackage/monitor/sleep/index' }
+  { id: 'sleep', label: 'sleep record', tap: '睡眠', route: 'pages/planPackage/monitor/sleep/index' },
+  { id: 'planDetail', label: 'plan detail', tap: '我的计划', route: 'pages/planPackage/my-plan/detail', tab: { label: '计划', route: 'pages/tabbar/plan' } },
+  { id: 'search', label: 'search', tap: '搜医生/科室/疾病', route: 'pages/homePackage/search/index' },
+  { id: 'ward', label: 'ward home', tap: '虚拟病房', route: 'pages/virtualWardJavaPackage/index/index' }
 ]
 
 /** Taps a tab of the tab bar and waits for its page. */

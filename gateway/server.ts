@@ -262,6 +262,9 @@ export async function createGateway(options: GatewayOptions): Promise<{ server: 
     if (!route.public && patientId === undefined) {
       return sendJson(response, 200, signInExpired())
     }
+    const tourist = state.isTouristToken(token)
+    // a tourist's token opens the ward and messaging only
+    if (tourist && !key.includes('/virtual/') && !key.includes('/im/')) return sendJson(response, 200, signInExpired())
     const gatewayRequest: GatewayRequest = {
       method,
       path: key,
@@ -269,6 +272,7 @@ export async function createGateway(options: GatewayOptions): Promise<{ server: 
       body: parsed.body,
       token,
       patientId: patientId ?? 0,
+      tourist,
       state,
       patient: () => patientById(state, patientId)
     }

@@ -22,6 +22,8 @@ export interface Patient {
 export class GatewayState {
   private slices = new Map<string, unknown>()
   private tokens = new Map<string, number>()
+  /** tokens of the ward's tourist visits: they look at the ward of one seed patient */
+  private touristTokens = new Set<string>()
   /** added to the real clock; tests set it to match the browser's fixed clock */
   clockOffset = 0
 
@@ -40,6 +42,16 @@ export class GatewayState {
     return token
   }
 
+  issueTouristToken(patientId: number): string {
+    const token = this.issueToken(patientId)
+    this.touristTokens.add(token)
+    return token
+  }
+
+  isTouristToken(token: string | undefined): boolean {
+    return token !== undefined && this.touristTokens.has(token)
+  }
+
   patientIdOf(token: string | undefined): number | undefined {
     return token ? this.tokens.get(token) : undefined
   }
@@ -51,6 +63,7 @@ export class GatewayState {
   reset(): void {
     this.slices.clear()
     this.tokens.clear()
+    this.touristTokens.clear()
     this.clockOffset = 0
   }
 }

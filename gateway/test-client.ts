@@ -11,6 +11,8 @@ export interface Caller {
   token?: string
   /** the token's patient; none before sign-in */
   patientId?: number
+  /** the token is a ward tourist's */
+  tourist?: boolean
 }
 
 /** The route of "GET /api/…" or "POST /api/…", a bare handler made a route. */
@@ -22,7 +24,7 @@ export function routeOf(table: HandlerTable, key: string): Route {
 /** Calls a handler as the server does: a GET's input is its query (as text), a POST's its body. */
 export function callRoute(table: HandlerTable, key: string, input: unknown, caller: Caller): Envelope<any> {
   const [method, path] = key.split(' ') as ['GET' | 'POST', string]
-  const { state, token = '', patientId } = caller
+  const { state, token = '', patientId, tourist = false } = caller
   const fields = method === 'GET' && input && typeof input === 'object' ? Object.entries(input) : []
   const request: GatewayRequest = {
     method,
@@ -31,6 +33,7 @@ export function callRoute(table: HandlerTable, key: string, input: unknown, call
     body: method === 'POST' ? input : undefined,
     token,
     patientId: patientId ?? 0,
+    tourist,
     state,
     patient: () => patientById(state, patientId)
   }
@@ -38,6 +41,6 @@ export function callRoute(table: HandlerTable, key: string, input: unknown, call
 }
 
 /** A caller signed in as one patient (the demo patient by default). */
-export function patientClient(table: HandlerTable, { state = new GatewayState(), patientId = 10001 } = {}) {
-  return (key: string, input: Record<string, unknown> = {}) => callRoute(table, key, input, { state, token: 't', patientId })
+export function patientClient(table: HandlerTable, { state = new GatewayState(), patientId = 10001, tourist = false } = {}) {
+  return (key: string, input: Record<string, unknown> = {}) => callRoute(table, key, input, { state, token: 't', patientId, tourist })
 }

@@ -12,6 +12,8 @@ export interface GatewayRequest {
   token: string
   /** the patient the token belongs to; set on every non-public path */
   patientId: number
+  /** the token is a tourist's: it may look at the ward and messaging, never write */
+  tourist: boolean
   state: GatewayState
   patient(): Patient | undefined
 }

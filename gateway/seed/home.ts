@@ -1,7 +1,7 @@
 import dayjs from 'dayjs'
 
 // The home tab's data: the patient's group record, the department zones, the
-// article categories with their articles, the ward record and the published
+// article categories with their articles and the published
 // app versions.
 
 export interface GroupRecord {
@@ -125,7 +125,7 @@ export function seedArticles(now: Date, firstCategoryCount?: number): Article[] 
         categoryId: Number(category),
         articleTitle,
         articleCover: `/upload/article/cover-${id}.png`,
-        videoUrl: video ? `/upload/article/video-${id}.mp4` : '',
+        videoUrl: video ? `/upload/article/video-${id}.webm` : '',
         videoCover: video ? `/upload/article/cover-${id}.png` : '',
         createTime: dayjs(now).subtract(index * 2 + 1, 'day').hour(9).minute(30).second(0).format('YYYY-MM-DD HH:mm:ss'),
         browseCount: 3200 - index * 173 + (id % 7) * 11
@@ -134,13 +134,6 @@ export function seedArticles(now: Date, firstCategoryCount?: number): Article[] 
     })
   }
   return rows
-}
-
-export interface WardRecord {
-  /** the patient holds a ward package */
-  isBuyMeal: boolean
-  /** the admission form is filled in */
-  isWriteInfo: boolean
 }
 
 export interface AppVersionRecord {

@@ -72,12 +72,25 @@ export function seedContacts(): ImContact[] {
     doctor(NURSE, '赵敏护士', '内分泌科 护士'),
     doctor(HEAD_NURSE, '李娜护士长', '内分泌科 护士长'),
     doctor(30001, '王建国', '内分泌代谢科 副主任医师'),
-    doctor(NAMELESS, '')
+    doctor(NAMELESS, ''),
+    ...WARD_STAFF.map(([id, name, title]) => doctor(id, name, title))
   ]
 }
 
+/** The ward's staff who write to the ward's showcase patient. */
+const WARD_STAFF: Array<[number, string, string]> = [
+  '周海涛主任', '吴倩医生', '孙悦医生', '郑华护士', '钱芳护士', '冯琳药师', '何涛康复师', '吕静营养师', '施磊医生', '张蕾护士',
+  '孔明医生', '曹雪护士', '严宁医生', '华英护士', '金波医生', '魏红护士', '陶然医生', '姜雯护士', '戚远医生', '谢婷护士', '邹平医生', '喻洁护士', '苏航医生'
+].map((name, index) => [3101 + index, name, name.endsWith('护士') ? '内分泌一病区 护士' : '内分泌一病区 医师'])
+
+/** The ward's group of the showcase patient. */
+export const WARD_GROUP = 9002
+
 export function seedGroups(): ImGroup[] {
-  return [{ id: G1, name: '内分泌科控糖群', avatar: `/upload/avatar/group-${G1}.png`, doctors: [D1, HEAD_NURSE], patients: [10001] }]
+  return [
+    { id: G1, name: '内分泌科控糖群', avatar: `/upload/avatar/group-${G1}.png`, doctors: [D1, HEAD_NURSE], patients: [10001] },
+    { id: WARD_GROUP, name: '内分泌一病区病友群', avatar: `/upload/avatar/group-${WARD_GROUP}.png`, doctors: [3101, 3104], patients: [10005] }
+  ]
 }
 
 const MINUTE = 60_000
@@ -240,6 +253,52 @@ export function seedHistory(patients: ReadonlyArray<{ id: number; phone: string 
   if (apple) {
     converse(apple.id, D2, 1, 1)
     stamp(at - 3 * HOUR, { fromUserId: D2, toUserId: apple.id, messageType: 1, contentType: 'TEXT', content: '陈先生，您的血压记录我收到了，下周复诊时带上。' })
+  }
+  const showcase = patients.find((patient) => patient.phone === SEED_PHONES.wardShowcase)
+  if (showcase) {
+    // every kind of last message the ward's message centre previews, withdrawals included
+    const lasts: Array<[from: 'doctor' | 'me', contentType: string, content: string, revoked?: boolean]> = [
+      ['doctor', 'TEXT', '赵阿姨，今天的空腹血糖记得录入。'],
+      ['doctor', 'TEXT', ''],
+      ['doctor', 'AUTO', '您好，我现在不在线，稍后回复您。'],
+      ['doctor', 'PIC_FILE', '/upload/im/ward-diet-plan.png'],
+      ['doctor', 'AUDIO_FILE', '/upload/im/ward-exercise.mp4'],
+      ['doctor', 'VOICE_FILE', '/upload/im/ward-voice.mp3'],
+      ['doctor', 'INVITE_JOIN', JSON.stringify({ groupName: '2型糖尿病管理组' })],
+      ['doctor', 'INVITE_REG', JSON.stringify(DOCTOR_CARD)],
+      ['doctor', 'ARTICLE', JSON.stringify(ARTICLE_CARD)],
+      ['me', 'APPLY_VISIT', JSON.stringify({ visitor: '孙强' })],
+      ['doctor', 'LOCATION', '{}'],
+      ['me', 'TEXT', '好的，谢谢医生。'],
+      ['me', 'TEXT', '这条发错了', true],
+      ['doctor', 'TEXT', '稍等', true],
+      ['me', 'TEXT', '今天血压130/85。'],
+      ['doctor', 'TEXT', '收到，继续观察。'],
+      ['doctor', 'TEXT', '明天上午查房，请保持电话畅通。'],
+      ['me', 'PIC_FILE', '/upload/im/ward-report.png'],
+      ['doctor', 'TEXT', '药量不变，按时服用。'],
+      ['doctor', 'TEXT', '晚餐后散步半小时。'],
+      ['me', 'TEXT', '最近睡得不太好。'],
+      ['doctor', 'TEXT', '睡前少喝浓茶。'],
+      ['doctor', 'TEXT', '体重记录很规律，继续保持。']
+    ]
+    lasts.forEach(([from, contentType, text, revoked], index) => {
+      const staff = WARD_STAFF[index][0]
+      converse(showcase.id, staff, 1, from === 'doctor' && index % 4 === 0 ? 2 : 0)
+      const mine = from === 'me'
+      stamp(at - (index + 1) * 2 * HOUR, {
+        fromUserId: mine ? showcase.id : staff,
+        toUserId: mine ? staff : showcase.id,
+        messageType: 1,
+        contentType,
+        content: text,
+        isRevoke: revoked === true
+      })
+    })
+    converse(showcase.id, WARD_GROUP, 2, 3)
+    stamp(at - 90 * MINUTE, { fromUserId: 3101, toUserId: WARD_GROUP, messageType: 2, contentType: 'TEXT', content: '群里测试一下', isRevoke: true })
+    converse(showcase.id, D2, 1, 0)
+    stamp(at - 3 * DAY, { fromUserId: D2, toUserId: showcase.id, messageType: 1, contentType: 'TEXT', content: '赵女士，下周复诊别忘了。' })
   }
   messages.sort((a, b) => a.timeStamps - b.timeStamps)
   messages.forEach((message, index) => (message.id = index + 1))

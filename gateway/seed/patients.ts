@@ -13,7 +13,9 @@ export const SEED_PHONES = {
   demo: DEMO_PHONE,
   emptyProfile: '13800000002',
   noPassword: '13800000003',
-  apple: '13800000004'
+  apple: '13800000004',
+  /** the ward patient whose ward a tourist looks at */
+  wardShowcase: '13800000005'
 } as const
 
 /** The Apple account (`sub` of its identity token) of the seed patient 10004. */
@@ -66,6 +68,18 @@ export function seedPatients(): Patient[] {
       weight: 84,
       password: 'Chenjg1968',
       accountNo: 'TV10004'
+    },
+    {
+      id: 10005,
+      phone: SEED_PHONES.wardShowcase,
+      userName: '赵丽',
+      portrait: '/upload/avatar/zhaoli.png',
+      sex: 2,
+      birthDate: '1963-09-12',
+      height: 158,
+      weight: 66,
+      password: 'Zhaoli1963',
+      accountNo: 'TV10005'
     }
   ]
 }

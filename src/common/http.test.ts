@@ -245,6 +245,36 @@ describe('token and tourist choice', () => {
     expect(storage.getItem('isTourist')).toBe(touristAfter)
   })
 
+  it.each([
+    ['a device path under the ward home', '/api/cloudsystem/device/bindDevices', 'pages/virtualWardJavaPackage/index/index', 'P', 1],
+    ['a device path under a ward page given with its slash', '/api/cloudsystem/device/bindDevices', '/pages/virtualWardJavaPackage/patient-info/body-report', 'P', 1],
+    ['a device path under the home tab', '/api/cloudsystem/device/bindDevices', 'pages/tabbar/home', 'P', 0],
+    ['a device path under the binding page', '/api/cloudsystem/device/bindDevices', 'pages/planPackage/iot-device/bind-new/index', 'P', 0],
+    ['a ward path under the home tab', '/virtual/patient/team/teamList', 'pages/tabbar/home', 'T', 1],
+    ['a path naming the ward package elsewhere in it', '/api/member/patient/get', 'pages/tabbar/pages/virtualWardJavaPackage/x', 'P', 0]
+  ])('in tourist mode chooses the token for %s', (_name, path, top, token, touristAfter) => {
+    store({ ...tokens, isTourist: 1 })
+    expect(chooseToken(path, top)).toBe(token)
+    expect(storage.getItem('isTourist')).toBe(touristAfter)
+  })
+
+  it('asks the page on top with each request', async () => {
+    store({ ...tokens, isTourist: 1 })
+    let top = 'pages/virtualWardJavaPackage/index/index'
+    const seen: (string | undefined)[] = []
+    setTransport((options) => {
+      seen.push(options.header?.Authorization)
+      return Promise.resolve({ statusCode: 200, data: { code: 200, msg: '', data: null } })
+    })
+    const { http } = createHttp({ goUserLogin: vi.fn(), signInOnTop: () => false, topRoute: () => top })
+    await http.get('/api/cloudsystem/device/bindDevices')
+    expect(storage.getItem('isTourist')).toBe(1)
+    top = 'pages/tabbar/home'
+    await http.get('/api/cloudsystem/device/bindDevices')
+    expect(storage.getItem('isTourist')).toBe(0)
+    expect(seen).toEqual(['P', 'P'])
+  })
+
   it('ends tourist mode with the first request outside the ward, before it is sent', async () => {
     store({ ...tokens, isTourist: 1 })
     const seen: { path: string; token?: string; tourist: unknown }[] = []

@@ -43,13 +43,20 @@ function text(value: unknown): string {
   return value === undefined || value === null || value === false ? '' : String(value)
 }
 
-/** Chooses the token and, for paths outside the ward and messaging, ends tourist mode. */
-export function chooseToken(path: string): string {
+/** A tourist's visit lasts while the page on top is a ward page. */
+const WARD_PAGES = 'pages/virtualWardJavaPackage/'
+
+/**
+ * Chooses the token and, for paths outside the ward and messaging asked from
+ * outside the ward's pages, ends tourist mode. `top` is the route on top of the
+ * page stack: a ward page's own device or analytics request leaves the visit as it is.
+ */
+export function chooseToken(path: string, top = ''): string {
   const tourist = readTouristMode() === 1
   if (path.includes('/virtual/') || path.includes('/im/')) {
     return text(getStorage(tourist ? 'touristToken' : 'patient_authorization'))
   }
-  if (tourist && !path.includes(ANALYTICS_PATH)) setStorage('isTourist', 0)
+  if (tourist && !path.includes(ANALYTICS_PATH) && !top.replace(/^\//, '').startsWith(WARD_PAGES)) setStorage('isTourist', 0)
   return text(getStorage('patient_authorization'))
 }
 
@@ -67,13 +74,15 @@ export interface HttpOptions {
   goUserLogin(): void
   /** the sign-in page is on top, so no relaunch comes */
   signInOnTop(): boolean
+  /** the route of the page on top of the stack */
+  topRoute?(): string
 }
 
 export function createHttp(options: HttpOptions) {
   function httpRequest<T = unknown>(path: string, method: Method, data?: RequestData): Promise<ApiResponse<T>> {
     const fullPath = gatewayPath(path)
     const url = requestUrl + fullPath
-    const token = chooseToken(path)
+    const token = chooseToken(path, options.topRoute?.() ?? '')
     return new Promise<ApiResponse<T>>((resolve, reject) => {
       send({ url, method, header: { Authorization: token }, data }).then(
         (answer) => {

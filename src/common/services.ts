@@ -19,7 +19,7 @@ export function topRoute(): string {
 export function createCoreServices() {
   let catalogue: Catalogue | undefined
   const utils = createUtils({ homeApi: () => catalogue!.homeApi })
-  const { httpRequest, http } = createHttp({ goUserLogin: utils.goUserLogin, signInOnTop: isSignInOnTop })
+  const { httpRequest, http } = createHttp({ goUserLogin: utils.goUserLogin, signInOnTop: isSignInOnTop, topRoute })
   catalogue = createCatalogue({
     http: () => http,
     getStorage: utils.getStorage,

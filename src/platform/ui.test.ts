@@ -44,3 +44,30 @@ describe('feedback widgets before their chunk is here', () => {
     await expect(answer).resolves.toBe(true)
   })
 })
+
+describe('action sheet', () => {
+  afterEach(() => {
+    document.body.innerHTML = ''
+  })
+
+  it.each([
+    [0, 0],
+    [1, 1]
+  ])('resolves the index of the tapped action %s', async (tapped, index) => {
+    const { ui, widgets } = await freshUi()
+    await widgets.preloadWidgets()
+    const answer = ui.showActionSheet(['高血压居家管理计划', '科学减重12周计划'])
+    await flushPromises()
+    document.querySelectorAll<HTMLElement>('.van-action-sheet__item')[tapped].click()
+    await expect(answer).resolves.toBe(index)
+  })
+
+  it('resolves -1 when cancelled', async () => {
+    const { ui, widgets } = await freshUi()
+    await widgets.preloadWidgets()
+    const answer = ui.showActionSheet(['高血压居家管理计划'])
+    await flushPromises()
+    document.querySelector<HTMLElement>('.van-action-sheet__cancel')!.click()
+    await expect(answer).resolves.toBe(-1)
+  })
+})

@@ -101,7 +101,9 @@ export function showActionSheet(items: string[]): Promise<number> {
             show: show.value,
             actions: items.map((name) => ({ name })),
             cancelText: '取消',
-            closeOnClickAction: true,
+            // the sheet reports a tapped action only after it has reported closing,
+            // so it is closed here, once the action is known
+            closeOnClickAction: false,
             'onUpdate:show': (value: boolean) => !value && finish(-1),
             onSelect: (_action: unknown, index: number) => finish(index),
             onCancel: () => finish(-1)

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { drive } from './driver'
 import { expect, test, topPage } from './fixtures'
+import { pushPayload } from './patients'
 
 const PLACEHOLDER = 'pages/storePackage/settle/into'
 
@@ -11,8 +12,6 @@ function consoleOf(page: Page): string[] {
   return lines
 }
 
-const pushPayload = (pagePath: string, pageLevel: number | string, pageParams: Record<string, unknown> = {}) =>
-  JSON.stringify({ pagePath, pageParams, pageLevel })
 
 test.describe('push messages', () => {
   test('a tapped message of level 2, encoded twice, opens its page with its params', async ({ page, openApp, gateway }) => {
@@ -89,10 +88,10 @@ test.describe('analytics', () => {
 test.describe('natively rendered pages', () => {
   test('open as a page app of their own inside the page stack and close by back', async ({ page, openApp }) => {
     await openApp('pages/public/empty')
-    await drive(page, 'app', 'navigateTo', '/pages/homePackage/article-detail-video?id=12')
+    await drive(page, 'app', 'navigateTo', '/pages/livePackage/apply')
     const view = topPage(page).locator('.zel-native-view')
     await expect(view).toBeVisible()
-    await expect(view).toContainText('视频详情')
+    await expect(view).toContainText('直播播放')
     await page.goBack()
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/public/empty')
     await expect(page.locator('.zel-native-view')).toHaveCount(0)

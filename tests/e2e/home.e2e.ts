@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { drive } from './driver'
 import { expect, Gateway, test, topPage } from './fixtures'
+import { setGatewayRecord, settledPatient, storageOf } from './patients'
 
 // The home tab and the five-tab shell, as a signed-in patient uses them.
 
@@ -8,15 +9,7 @@ const DEMO = '13800000001'
 const ARTICLES = '/communityArticle/list'
 const GROUP = '/group/patientInfo'
 
-/** Puts the gateway's records for a patient into the state a test needs. */
-const setGatewayRecord = (path: 'group-status' | 'ward-status' | 'app-version', body: Record<string, unknown>) => new Gateway(process.env.GATEWAY_URL!).switch(path, body)
-
 const setGroup = (groupStatus: number, helpStatus = 0) => setGatewayRecord('group-status', { phone: DEMO, groupStatus, helpStatus })
-
-/** A signed-in demo patient who has already seen the guides and the announcement. */
-async function settledPatient(gateway: Gateway, extra: Record<string, unknown> = {}): Promise<Record<string, unknown>> {
-  return { ...(await gateway.signedInStorage()), statusBarHeight: 20, isShowNewFun: 1, ...extra }
-}
 
 /** A patient right after sign-in: every guide is due. */
 async function freshPatient(gateway: Gateway): Promise<Record<string, unknown>> {
@@ -31,7 +24,6 @@ async function openHome(page: Page, openApp: (route?: string, storage?: Record<s
 const home = (page: Page) => page.locator('.zel-page[data-route="pages/tabbar/home"]')
 const articleRows = (page: Page) => home(page).locator('.article-column__row')
 const toast = (page: Page, text: string) => page.locator('.zel-toast').filter({ hasText: text })
-const storageOf = (page: Page, key: string) => page.evaluate((name) => JSON.parse(localStorage.getItem(name) ?? 'null'), key)
 const tabBarOf = (page: Page, route: string) => page.locator(`.zel-page[data-route="${route}"] .custom-tab-bar`)
 
 async function scrollToBottom(page: Page) {
@@ -158,11 +150,12 @@ test.describe('header group', () => {
 
 test.describe('ward card', () => {
   const cases = [
-    { record: { isBuyMeal: true, isWriteInfo: true }, route: 'pages/virtualWardJavaPackage/index/index' },
-    { record: { isBuyMeal: true, isWriteInfo: false }, route: 'pages/virtualWardJavaPackage/patient-info/patient-detail' },
-    { record: { none: true }, route: 'pages/virtualWardJavaPackage/viewpager/welcome' }
+    // the ward home and the admission form ask for the record again as they open
+    { record: { isBuyMeal: true, isWriteInfo: true }, route: 'pages/virtualWardJavaPackage/index/index', asks: 2 },
+    { record: { isBuyMeal: true, isWriteInfo: false }, route: 'pages/virtualWardJavaPackage/patient-info/patient-detail', asks: 2 },
+    { record: { none: true }, route: 'pages/virtualWardJavaPackage/viewpager/welcome', asks: 1 }
   ]
-  for (const { record, route } of cases) {
+  for (const { record, route, asks } of cases) {
     test(`opens ${route} for the ward record ${JSON.stringify(record)}`, async ({ page, openApp, gateway }) => {
       await setGatewayRecord('ward-status', { phone: DEMO, ...record })
       const storage = await settledPatient(gateway, { isTourist: 1, touristToken: 'tourist-token' })
@@ -171,7 +164,7 @@ test.describe('ward card', () => {
       await home(page).locator('[data-card="virtual"]').click()
       await expect(topPage(page)).toHaveAttribute('data-route', route)
       expect(await storageOf(page, 'isTourist')).toBe(0)
-      expect((await gateway.received('/patientInfo/getUserInfo')).map((request) => request.authorization)).toEqual([storage.patient_authorization])
+      await expect.poll(async () => (await gateway.received('/patientInfo/getUserInfo')).map((request) => request.authorization)).toEqual(Array(asks).fill(storage.patient_authorization))
     })
   }
 

@@ -211,11 +211,14 @@ test.describe('message tab', () => {
 
 test.describe('plan tab', () => {
   test('shows the plan, the fasting progress and four columns', async ({ page, openApp, gateway }) => {
+    // the figures are the day the gateway counts from the patient's records
+    const answer = page.waitForResponse((response) => response.url().includes('/followPlan/getMyPlan'))
     await openTab(page, openApp, gateway, PLAN)
+    const day = ((await (await answer).json()) as { data: { countSum: number; rate: number } }).data
     const plan = pageOf(page, PLAN)
     await expect(plan.locator('.plan-row__name')).toHaveText('2型糖尿病综合管理计划')
-    await expect(plan.locator('[data-count="done"]')).toHaveText('3')
-    await expect(plan.locator('[data-count="rate"]')).toHaveText('60%')
+    await expect(plan.locator('[data-count="done"]')).toHaveText(String(day.countSum))
+    await expect(plan.locator('[data-count="rate"]')).toHaveText(`${day.rate}%`)
     await expect(plan.locator('.plan-column')).toHaveText(['我的计划', '运动健康', '饮食用药', '智能设备'])
     await expect(plan.locator('.fasting-card__name')).toContainText('16+8轻断食计划')
     await expect(plan.locator('.fasting-card__lost')).toHaveText(' 已减3kg ')

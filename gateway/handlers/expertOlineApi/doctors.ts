@@ -19,7 +19,7 @@ function visitOffset(state: GatewayState, visit: string): number | undefined {
   return undefined
 }
 
-function registrationRow(state: GatewayState, doctor: RegistrationDoctorSeed) {
+export function registrationRow(state: GatewayState, doctor: RegistrationDoctorSeed) {
   const department = departmentOf(doctor)
   const week = sourceWeek(state, doctor)
   const first = week.findIndex((day) => day.totalNum > 0)

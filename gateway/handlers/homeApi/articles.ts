@@ -6,7 +6,7 @@ import type { GatewayRequest, HandlerTable } from '../../types.ts'
 // The article categories of the home tab and their articles, newest first.
 
 const categories = (request: GatewayRequest) => request.state.slice('home-article-categories', seedArticleCategories)
-const articles = (request: GatewayRequest) => request.state.slice('home-articles', () => seedArticles(request.state.now(), settings.feedArticles))
+export const homeArticles = (request: GatewayRequest) => request.state.slice('home-articles', () => seedArticles(request.state.now(), settings.feedArticles))
 
 export const routes: HandlerTable = {
   'GET /api/doctor/cloudsystem/communityArticleCategory/list': (request) => ok([...categories(request)].sort((a, b) => a.sort - b.sort)),
@@ -15,7 +15,7 @@ export const routes: HandlerTable = {
     const { categoryId, articleLabel } = request.query
     if (articleLabel !== undefined && articleLabel !== '0' && articleLabel !== '1') return fail('文章标签错误', 400)
     if (categoryId && !categories(request).some((category) => String(category.id) === categoryId)) return fail('文章分类不存在')
-    const rows = articles(request)
+    const rows = homeArticles(request)
       .filter((article) => !categoryId || String(article.categoryId) === categoryId)
       .sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id)
     const { list, total } = paginate(rows, request.query)

@@ -73,7 +73,7 @@ describe('the home tab on the local gateway', () => {
     expect(flip(state, 'POST /__gw__/group-status', { phone: '13900000000', groupStatus: 10 })).toBe(400)
     expect(call('GET /api/cloudsystem/group/patientInfo').data).toMatchObject({ groupStatus: 15, helpStatus: 0, departName: '' })
 
-    expect(call('GET /virtual/patient/patientInfo/getUserInfo').data).toEqual({ isBuyMeal: true, isWriteInfo: true })
+    expect(call('GET /virtual/patient/patientInfo/getUserInfo').data).toMatchObject({ isBuyMeal: true, isWriteInfo: true, doctorId: '30001' })
     flip(state, 'POST /__gw__/ward-status', { phone: '13800000001', none: true })
     expect(call('GET /virtual/patient/patientInfo/getUserInfo').data).toBeNull()
   })

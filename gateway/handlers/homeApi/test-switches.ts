@@ -1,6 +1,9 @@
 import type { ServerResponse } from 'node:http'
 import { patientByPhone } from '../../patients.ts'
-import type { AppVersionRecord, WardRecord } from '../../seed/home.ts'
+import type { AppVersionRecord } from '../../seed/home.ts'
+import { newWardUser } from '../../seed/ward.ts'
+import { patientById } from '../../patients.ts'
+import { wardUserOf } from '../../ward-store.ts'
 import type { GatewayState } from '../../state.ts'
 import type { RawHandler, RawTable } from '../../types.ts'
 import { wardRecords } from '../virtualWardApi/ward-card.ts'
@@ -57,7 +60,14 @@ export const raw: RawTable = {
   'POST /__gw__/ward-status': testSwitch((state, body) => {
     const id = patientIdOf(state, body.phone)
     if (id === undefined) return 'unknown phone'
-    const record: WardRecord | null = body.none === true ? null : { isBuyMeal: body.isBuyMeal === true, isWriteInfo: body.isWriteInfo === true }
+    if (body.none === true) {
+      wardRecords(state).set(id, null)
+      return undefined
+    }
+    const record = { ...(wardUserOf(state, id) ?? newWardUser(patientById(state, id), false)) }
+    record.isBuyMeal = body.isBuyMeal === true
+    record.isWriteInfo = body.isWriteInfo === true
+    if (typeof body.doctorId === 'string') record.doctorId = body.doctorId
     wardRecords(state).set(id, record)
     return undefined
   }),

@@ -1,6 +1,7 @@
 import { fail, ok, paginate } from '../../envelope.ts'
 import { conversationOf, imData, messagesOf, senderOf, type Conversation } from '../../im-store.ts'
 import type { GatewayRequest, HandlerTable } from '../../types.ts'
+import { touristRefusal } from '../../ward-store.ts'
 
 // The instant-messaging conversations of the token's patient, each summed up
 // by its last message.
@@ -53,8 +54,9 @@ export const routes: HandlerTable = {
   'POST /api/im/patient/patientSessionList': (request) => {
     const fields = body(request)
     const account = request.patient()?.accountNo
-    // the token names the patient; another patient's account is refused
-    if (fields.fromAccount !== undefined && fields.fromAccount !== '' && fields.fromAccount !== account) return fail('无权查看该会话', 403)
+    // the token names the patient; another patient's account is refused. A
+    // tourist's token names the ward's showcase patient, whatever account the app sends
+    if (!request.tourist && fields.fromAccount !== undefined && fields.fromAccount !== '' && fields.fromAccount !== account) return fail('无权查看该会话', 403)
     const rows = mine(request)
       .map((conversation) => summary(request, conversation))
       .sort((a, b) => b.timeStamps - a.timeStamps)
@@ -63,12 +65,16 @@ export const routes: HandlerTable = {
   },
 
   'POST /api/im/index/setXmImMessageIsRead': (request) => {
+    const refused = touristRefusal(request)
+    if (refused) return refused
     const friendId = String(body(request).friendId ?? '')
     if (!friendId) return fail('缺少参数：friendId', 400)
     return markRead(conversationOf(request.state, request.patientId, friendId, 1))
   },
 
   'POST /api/im/index/groupRead': (request) => {
+    const refused = touristRefusal(request)
+    if (refused) return refused
     const groupId = String(body(request).groupId ?? '')
     if (!groupId) return fail('缺少参数：groupId', 400)
     return markRead(conversationOf(request.state, request.patientId, groupId, 2))
@@ -76,6 +82,8 @@ export const routes: HandlerTable = {
 
   // the messaging package's own call: the conversation leaves the patient's list
   'POST /api/im/patient/deleteSession': (request) => {
+    const refused = touristRefusal(request)
+    if (refused) return refused
     const id = String(body(request).id ?? '')
     if (!id) return fail('缺少参数：id', 400)
     const conversation = mine(request).find((row) => String(row.id) === id)

@@ -1,3 +1,4 @@
+import { fail } from '../../envelope.ts'
 import { resource } from '../../resource.ts'
 import { seedConsultations, type Consultation } from '../../seed/records.ts'
 import { addDays, shanghaiDay } from '../../shanghai.ts'
@@ -21,7 +22,7 @@ function matches(row: Consultation, request: GatewayRequest): boolean {
   return inPeriod(row.createTime, request.query.dateType, request.state.now())
 }
 
-export const routes: HandlerTable = resource<Consultation>('patient-consultations', {
+const table: HandlerTable = resource<Consultation>('patient-consultations', {
   base: '/api/cloudsystem/patientConsultation/',
   seed: (state) => seedConsultations(state.now()),
   owned: true,
@@ -29,3 +30,31 @@ export const routes: HandlerTable = resource<Consultation>('patient-consultation
   filter: (row, request) => request.method !== 'GET' || !request.path.endsWith('/pageList') || matches(row, request),
   required: ['consultationType', 'note', 'consultationImage', 'createTime']
 })
+
+const INSERT = 'POST /api/cloudsystem/patientConsultation/insert'
+
+/** What is wrong with a reported visit: a real date, a result and the JSON list of at least one picture path. */
+export function consultationProblem(body: unknown): string | undefined {
+  const fields = body && typeof body === 'object' ? (body as Record<string, unknown>) : {}
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(String(fields.createTime ?? ''))) return '请选择复诊时间'
+  if (typeof fields.note !== 'string' || !fields.note.trim()) return '请输入复诊内容'
+  let paths: unknown
+  try {
+    paths = JSON.parse(String(fields.consultationImage ?? ''))
+  } catch {
+    paths = undefined
+  }
+  if (!Array.isArray(paths) || !paths.length || !paths.every((path) => typeof path === 'string' && path.startsWith('/'))) return '请上传复诊照片'
+  return undefined
+}
+
+const insert = table[INSERT]
+
+export const routes: HandlerTable = {
+  ...table,
+  [INSERT]: (request) => {
+    const problem = consultationProblem(request.body)
+    if (problem) return fail(problem, 400)
+    return typeof insert === 'function' ? insert(request) : insert.handle(request)
+  }
+}

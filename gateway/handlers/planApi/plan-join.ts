@@ -1,6 +1,7 @@
 import { fail, ok } from '../../envelope.ts'
 import { seedManagementPlans, seedPlanMembers } from '../../seed/plans.ts'
 import type { GatewayRequest, HandlerTable } from '../../types.ts'
+import { joinPlanFor, leavePlan } from '../../plan-store.ts'
 import { groupOf } from '../homeApi/home.ts'
 
 // Joining a management plan: only an enrolled patient may, and one plan at a time.
@@ -22,7 +23,10 @@ export const routes: HandlerTable = {
     // the app tells this answer by its text: nothing was joined
     if (members.has(request.patientId)) return ok(null, '已加入过计划')
     if (plan.closed) return fail('该计划已停止招募')
-    members.set(request.patientId, plan.id)
+    joinPlanFor(request, plan.id)
     return ok(null, '加入成功')
-  }
+  },
+
+  // leaving starts the next plan afresh: its day counts from the new join day
+  'GET /api/cloudsystem/followPlan/exitPlan': (request) => (leavePlan(request) ? ok(null, '退出成功') : fail('您还未加入计划'))
 }

@@ -1,9 +1,13 @@
 import dayjs from 'dayjs'
 import { fail, ok } from '../../envelope.ts'
 import { DEMO_PHONE } from '../../seed/patients.ts'
-import { seedFastingProgramme, seedPlanSummary, type FastingProgramme } from '../../seed/plan.ts'
+import { joinedPlan, planDay } from '../../plan-store.ts'
+import { seedFastingProgramme, type FastingProgramme } from '../../seed/plan.ts'
+import { daysFromToday, shanghaiDay } from '../../shanghai-day.ts'
 import type { GatewayRequest, HandlerTable } from '../../types.ts'
+import { groupOf } from '../homeApi/home.ts'
 import { drunkToday } from './drinks.ts'
+import { alarmsOn } from './plans.ts'
 import { newestSigns } from './sign-data.ts'
 import { burntToday } from './sports.ts'
 
@@ -11,10 +15,6 @@ import { burntToday } from './sports.ts'
 // light-fasting programme, the newest signs and today's water, fasting and sports.
 
 const isDemo = (request: GatewayRequest) => request.patient()?.phone === DEMO_PHONE
-
-function plan(request: GatewayRequest) {
-  return request.state.slice(`plan-summary:${request.patientId}`, () => (isDemo(request) ? seedPlanSummary() : undefined))
-}
 
 export function fastingProgramme(request: GatewayRequest): FastingProgramme | undefined {
   return request.state.slice(`fasting-programme:${request.patientId}`, () => (isDemo(request) ? seedFastingProgramme(request.state.now()) : undefined))
@@ -40,9 +40,15 @@ function fastingToday(programme: FastingProgramme, now: Date) {
 export const routes: HandlerTable = {
   'GET /api/cloudsystem/followPlan/getMyPlan': (request) => {
     const dateTime = request.query.dateTime ?? ''
-    if (dateTime !== '' && !/^\d{4}-\d{2}-\d{2}$/.test(dateTime)) return fail('日期格式错误', 400)
-    if (dateTime !== '' && dayjs(dateTime).isAfter(dayjs(request.state.now()), 'day')) return fail('选择日期不能大于当前时间', 101)
-    return ok(plan(request) ?? null)
+    const day = dateTime || shanghaiDay(request.state.now()).date
+    const offset = daysFromToday(request.state.now(), day)
+    if (offset === undefined) return fail('日期格式错误', 400)
+    // the app tells this answer by its code: the patient must enrol first
+    if (groupOf(request).groupStatus !== 20) return fail('请先入组', 400)
+    const joined = joinedPlan(request)
+    if (joined && offset > 0) return fail('选择日期不能大于当前时间', 101)
+    if (joined && day < joined.joinDay) return fail('该日期尚未加入计划', 101)
+    return ok(planDay(request, day, (shown) => alarmsOn(request, shown)))
   },
 
   'GET /api/cloudsystem/device/controlSwitch': () => ok(true),

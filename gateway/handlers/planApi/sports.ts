@@ -193,3 +193,6 @@ export const routes: HandlerTable = {
 
 /** Kilocalories the patient burnt today. */
 export const burntToday = (request: GatewayRequest): number => dayAnswer(request, today(request)).sumheat
+
+/** Minutes of exercise the patient recorded on a day. */
+export const minutesOn = (request: GatewayRequest, date: string): number => dayAnswer(request, date).currentDuration

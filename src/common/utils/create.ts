@@ -8,7 +8,7 @@ import * as storage from './storage'
 import { createTiming } from './timing'
 import * as toast from './toast'
 import { getHeaders, uploadImage } from './upload'
-import { idCardTest, idCardVerify, mobileNumberRule } from './validators'
+import { idCardNumberRule, idCardTest, idCardVerify, mobileNumberRule } from './validators'
 
 export interface UtilsOptions {
   /** the catalogue's home namespace, read when a doctor chat is opened */
@@ -34,6 +34,7 @@ export function createUtils(options: UtilsOptions) {
     idCardTest,
     idCardVerify,
     mobileNumberRule,
+    idCardNumberRule,
     subscriptionTemplateData: constants.subscriptionTemplateData,
     sexData: constants.sexData,
     scaleUnit: constants.scaleUnit,

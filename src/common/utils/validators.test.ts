@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { idCardTest, idCardVerify, mobileNumberRule } from './validators'
+import { idCardNumberRule, idCardTest, idCardVerify, mobileNumberRule } from './validators'
 
 describe('idCardTest', () => {
   it.each([
@@ -57,5 +57,21 @@ describe('mobileNumberRule', () => {
     ['', false]
   ])('%s is %s', (text, valid) => {
     expect(mobileNumberRule(text)).toBe(valid)
+  })
+})
+
+describe('idCardNumberRule', () => {
+  it.each([
+    ['15 digits', '110105491231002', true],
+    ['18 digits', '110105194912310021', true],
+    ['17 digits and a capital X', '11010519491231002X', true],
+    ['17 digits and a small x', '11010519491231002x', true],
+    ['16 digits', '1101051949123100', false],
+    ['17 digits', '11010519491231002', false],
+    ['an X in the middle', '1101051949X2310021', false],
+    ['a blank after 18 digits', '110105194912310021 ', false],
+    ['an empty text', '', false]
+  ])('answers %s', (_name, text, valid) => {
+    expect(idCardNumberRule(text)).toBe(valid)
   })
 })

@@ -19,3 +19,8 @@ const MOBILE_NUMBER = /^1(?:3\d|4[014-9]|5[0-35-9]|6[25-7]|7[0-8]|8\d|9[0-35-9])
 export function mobileNumberRule(text: string): boolean {
   return MOBILE_NUMBER.test(String(text ?? ''))
 }
+
+/** The identity number of the admission form: 15 or 18 digits, or 17 digits and an X of either case. */
+export function idCardNumberRule(text: string): boolean {
+  return /^(\d{15}|\d{18}|\d{17}[Xx])$/.test(String(text ?? ''))
+}

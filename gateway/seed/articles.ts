@@ -1,0 +1,74 @@
+import dayjs from 'dayjs'
+import type { Article } from './home.ts'
+
+// Article bodies: the home articles' rich text, the encyclopedia articles that
+// doctors send in chats, and the department zones' articles. Some bodies carry
+// what an editor's paste can bring along (scripts, handlers, script links),
+// which the app must never run.
+
+const UNSAFE_PASTE =
+  '<p>以下内容转载自合作媒体：</p><script>window.__articleScriptRan = true</script>' +
+  '<img src="/media/article/pasted.png" onerror="window.__articleScriptRan = true">' +
+  '<p><a href="javascript:window.__articleScriptRan = true">点击查看原文</a></p>'
+
+/** The rich text of a home article; the first one carries the pasted scripts. */
+export function homeArticleBody(article: Article): string {
+  const body =
+    `<h3>${article.articleTitle}</h3>` +
+    '<p>控制血糖并不只是少吃糖。规律进餐、每餐主食定量、搭配足量蔬菜和优质蛋白，能让餐后血糖更平稳。</p>' +
+    '<p>建议每周至少进行150分钟中等强度的有氧运动，如快走、骑车、游泳，并配合每周2到3次抗阻训练。</p>' +
+    `<p><img src="/media/article/body-${article.id}.png"></p>` +
+    '<p>如有不适，请及时联系您的管理医生。</p>'
+  return article.id === 5001 ? UNSAFE_PASTE + body : body
+}
+
+export interface ChatArticle {
+  id: number
+  encyclopediaTitle: string
+  encyclopediaContent: string
+  createTime: string
+}
+
+export function seedChatArticles(now: Date): ChatArticle[] {
+  const day = (days: number) => dayjs(now).subtract(days, 'day').hour(10).minute(0).second(0).format('YYYY-MM-DD HH:mm:ss')
+  return [
+    {
+      id: 801,
+      encyclopediaTitle: '糖尿病患者如何科学运动',
+      encyclopediaContent: '<p>运动前后各测一次血糖，血糖低于5.6mmol/L时先少量加餐。</p><p>随身携带糖块，出现心慌、出汗时立即停止运动。</p>',
+      createTime: day(3)
+    },
+    { id: 802, encyclopediaTitle: '控糖饮食的三个原则', encyclopediaContent: '', createTime: day(1) }
+  ]
+}
+
+export interface ZoneArticle {
+  id: number
+  articleTitle: string
+  articleContent: string
+  createTime: string
+  videoUrl: string
+  videoCover: string
+}
+
+export function seedZoneArticles(now: Date): ZoneArticle[] {
+  const day = (days: number) => dayjs(now).subtract(days, 'day').hour(15).minute(20).second(0).format('YYYY-MM-DD HH:mm:ss')
+  return [
+    {
+      id: 12,
+      articleTitle: '减重手术前需要做哪些准备',
+      articleContent: '<p>术前需完成胃镜、腹部超声和营养评估，并在医生指导下进行两周的低热量饮食。</p>',
+      createTime: day(5),
+      videoUrl: '',
+      videoCover: ''
+    },
+    {
+      id: 13,
+      articleTitle: '术后第一个月怎么吃',
+      articleContent: '<p>术后饮食分为清流质、全流质、半流质和软食四个阶段。</p>',
+      createTime: day(2),
+      videoUrl: '/upload/zone/video-13.webm',
+      videoCover: '/upload/zone/cover-13.png'
+    }
+  ]
+}
