@@ -2,6 +2,7 @@ import dayjs from 'dayjs'
 import { fail, ok } from '../../envelope.ts'
 import { seedDrinks, seedDrinkTargets, type DrinkRow, type DrinkTarget } from '../../seed/drinks.ts'
 import type { GatewayRequest, HandlerTable } from '../../types.ts'
+import { bodyFields, isDay, recentDaySums, wholeNumber } from './record-fields.ts'
 
 // The patient's drinks and daily drinking target. Every read and write is the
 // token's patient's; the target is one record per patient.
@@ -17,15 +18,6 @@ const targets = (request: GatewayRequest) => request.state.slice('drink-targets'
 const today = (request: GatewayRequest) => dayjs(request.state.now()).format('YYYY-MM-DD')
 const mine = (request: GatewayRequest) => drinkRows(request).filter((row) => row.patientId === request.patientId)
 
-const bodyFields = (request: GatewayRequest): Record<string, unknown> =>
-  request.body && typeof request.body === 'object' && !Array.isArray(request.body) ? (request.body as Record<string, unknown>) : {}
-
-const wholeNumber = (value: unknown): number => {
-  const number = typeof value === 'number' ? value : typeof value === 'string' && /^\s*\d+\s*$/.test(value) ? Number(value) : NaN
-  return Number.isInteger(number) ? number : NaN
-}
-
-const isDay = (value: unknown): value is string => typeof value === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(value) && dayjs(value).format('YYYY-MM-DD') === value
 const isClock = (value: unknown): value is string => typeof value === 'string' && /^([01]\d|2[0-3]):[0-5]\d$/.test(value)
 
 /** The drink a save asks for, or the message that refuses it. */
@@ -87,10 +79,7 @@ export const routes: HandlerTable = {
 
   // the sums of the days that hold drinks, of the last week, oldest first
   'GET /api/cloudsystem/drinkRecord/drinkStatistic': (request) => {
-    const start = dayjs(request.state.now()).subtract(STATISTIC_DAYS - 1, 'day').format('YYYY-MM-DD')
-    const sums = new Map<string, number>()
-    for (const row of mine(request).filter((drink) => drink.date >= start && drink.date <= today(request))) sums.set(row.date, (sums.get(row.date) ?? 0) + row.drinkValue)
-    return ok([...sums].sort(([a], [b]) => a.localeCompare(b)).map(([dateTime, sunCount]) => ({ dateTime, sunCount })))
+    return ok(recentDaySums(request, mine(request), STATISTIC_DAYS, (row) => row.drinkValue))
   }
 }
 

@@ -2,6 +2,7 @@ import dayjs from 'dayjs'
 import { fail, ok } from '../../envelope.ts'
 import { CATALOGUE, DAY_TARGET_MINUTES, seedOwnSports, seedSportRows, type SportRow, type SportType } from '../../seed/sports.ts'
 import type { GatewayRequest, HandlerTable } from '../../types.ts'
+import { bodyFields, isDay, recentDaySums, wholeNumber } from './record-fields.ts'
 
 // Sport records, the sport types a patient records against (the catalogue and
 // the patient's own sports, in the patient's own order), check-in photos and
@@ -21,16 +22,6 @@ const ownSports = (request: GatewayRequest) => request.state.slice('own-sports',
 const orders = (request: GatewayRequest) => request.state.slice('sport-orders', () => new Map<number, number[]>())
 
 const today = (request: GatewayRequest) => dayjs(request.state.now()).format('YYYY-MM-DD')
-
-const bodyFields = (request: GatewayRequest): Record<string, unknown> =>
-  request.body && typeof request.body === 'object' && !Array.isArray(request.body) ? (request.body as Record<string, unknown>) : {}
-
-const wholeNumber = (value: unknown): number => {
-  const number = typeof value === 'number' ? value : typeof value === 'string' && /^\s*\d+\s*$/.test(value) ? Number(value) : NaN
-  return Number.isInteger(number) ? number : NaN
-}
-
-const isDay = (value: unknown): value is string => typeof value === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(value) && dayjs(value).format('YYYY-MM-DD') === value
 
 const twoDigits = (value: unknown, max: number): string | undefined => {
   const number = wholeNumber(value)
@@ -196,10 +187,7 @@ export const routes: HandlerTable = {
 
   // the burn of the days that hold records, of the last week, oldest first
   'GET /api/cloudsystem/SportScheme/sportStatistic': (request) => {
-    const start = dayjs(request.state.now()).subtract(STATISTIC_DAYS - 1, 'day').format('YYYY-MM-DD')
-    const sums = new Map<string, number>()
-    for (const row of mine(request).filter((record) => record.date >= start && record.date <= today(request))) sums.set(row.date, (sums.get(row.date) ?? 0) + row.calory)
-    return ok([...sums].sort(([a], [b]) => a.localeCompare(b)).map(([dateTime, sunCount]) => ({ dateTime, sunCount })))
+    return ok(recentDaySums(request, mine(request), STATISTIC_DAYS, (row) => row.calory))
   }
 }
 

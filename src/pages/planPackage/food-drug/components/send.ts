@@ -32,3 +32,11 @@ export async function load<T>(request: () => Promise<ApiResponse<T>>): Promise<A
 export function afterDebounce(wait: number, action: () => void): void {
   utils.debounce(action, wait)
 }
+
+/** Sends a save or a delete: its message is shown, and once it went through the page is left. */
+export async function saveAndLeave<T>(request: () => Promise<ApiResponse<T>>): Promise<void> {
+  const answer = await sendSave(request)
+  if (!answer) return
+  utils.showToast(answer.msg)
+  if (answer.code === 200) void utils.navigateBack()
+}
