@@ -21,9 +21,10 @@ export const settings = {
   /**
    * where the app's build sends its requests when that is not this origin: the
    * gateway and the IP lookup it was built with, and any messaging service
-   * elsewhere (GATEWAY_CONNECT_URLS, comma-separated)
+   * elsewhere (GATEWAY_CONNECT_URLS, comma-separated), and the live-stream
+   * hosts of the video ward round (VITE_STREAM_HOSTS, comma-separated)
    */
-  connectUrls: [env.VITE_REQUEST_URL, env.VITE_IP_LOOKUP_URL, ...(env.GATEWAY_CONNECT_URLS ?? '').split(',')].map((url) => url?.trim() ?? '').filter(Boolean),
+  connectUrls: [env.VITE_REQUEST_URL, env.VITE_IP_LOOKUP_URL, ...(env.GATEWAY_CONNECT_URLS ?? '').split(','), ...(env.VITE_STREAM_HOSTS ?? '').split(',')].map((url) => url?.trim() ?? '').filter(Boolean),
   /** key and vector of the password cipher, shared with the app's build */
   cipherKey: env.GATEWAY_CIPHER_KEY ?? env.VITE_CIPHER_KEY ?? 'tavrin-dev-key16',
   /** articles in the home tab's first category, for a feed long enough to measure its scrolling; unset keeps the seed's own */
