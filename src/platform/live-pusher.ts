@@ -1,3 +1,4 @@
+import { streamHosts } from '../config'
 import { usePage, type LivePage } from './router'
 import { isStreamAddress, LiveStreamError, publishStream, type LiveSession } from './live-stream'
 
@@ -37,11 +38,14 @@ export interface PusherSettings {
 export interface PusherDeps {
   mediaDevices(): MediaDevices | undefined
   publish(address: string, stream: MediaStream): Promise<LiveSession>
+  /** the origins the camera may be pushed to */
+  hosts: readonly string[]
 }
 
 const browserDeps: PusherDeps = {
   mediaDevices: () => (typeof navigator === 'undefined' ? undefined : navigator.mediaDevices),
-  publish: (address, stream) => publishStream(address, stream)
+  publish: (address, stream) => publishStream(address, stream),
+  hosts: streamHosts
 }
 
 /** Failure codes of start, as the page reads them. */
@@ -142,7 +146,7 @@ export class LivePusher {
 
   private async push(): Promise<LiveSession> {
     const address = this.settings().url
-    if (!isStreamAddress(address)) throw new PusherError(PUSH_ERRORS.host)
+    if (!isStreamAddress(address, this.deps.hosts)) throw new PusherError(PUSH_ERRORS.host)
     const stream = await this.media()
     try {
       this.session = await this.deps.publish(address, stream)

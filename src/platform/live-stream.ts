@@ -26,12 +26,15 @@ export interface LiveStreamDeps {
   createPeer(): RTCPeerConnection
   /** how long to wait for the local candidates before sending the offer */
   gatheringMs: number
+  /** the origins streams may be pushed to and watched from */
+  hosts: readonly string[]
 }
 
 const defaults = (): LiveStreamDeps => ({
   fetch: (...args) => globalThis.fetch(...args),
   createPeer: () => new RTCPeerConnection({ iceServers: [] }),
-  gatheringMs: 2000
+  gatheringMs: 2000,
+  hosts: streamHosts
 })
 
 /** True when the address is http(s) on one of the allowed stream hosts. */
@@ -63,7 +66,7 @@ function gathered(peer: RTCPeerConnection, limitMs: number): Promise<void> {
 }
 
 async function negotiate(address: string, peer: RTCPeerConnection, deps: LiveStreamDeps): Promise<LiveSession> {
-  if (!isStreamAddress(address)) throw new LiveStreamError('host', 'the stream address is not on an allowed host')
+  if (!isStreamAddress(address, deps.hosts)) throw new LiveStreamError('host', 'the stream address is not on an allowed host')
   let location: string | undefined
   try {
     await peer.setLocalDescription(await peer.createOffer())
@@ -79,7 +82,7 @@ async function negotiate(address: string, peer: RTCPeerConnection, deps: LiveStr
     const given = response.headers.get('Location')
     // only a session address on an allowed host is ever sent the DELETE
     if (given) location = new URL(given, address).href
-    if (location && !isStreamAddress(location)) location = undefined
+    if (location && !isStreamAddress(location, deps.hosts)) location = undefined
     const answer = await response.text()
     await peer.setRemoteDescription({ type: 'answer', sdp: answer })
   } catch (error) {
