@@ -12,7 +12,7 @@ function fakePeer(options: { answerFails?: boolean } = {}) {
     iceGatheringState: 'complete',
     localDescription: null as null | { type: string; sdp: string },
     remote: undefined as undefined | { type: string; sdp: string },
-    transceivers: [] as unknown[],
+    transceivers: [] as Array<[unknown, unknown]>,
     closed: 0,
     addTransceiver: vi.fn((what: unknown, init: unknown) => peer.transceivers.push([what, init])),
     addEventListener: vi.fn(),

@@ -41,7 +41,7 @@ const routeOf = (query: Query) =>
     .join('&')}`
 
 /** The patient on the home tab, connected to messaging; then the call's page opens on top. */
-async function openHome(page: Page, gateway: Gateway, openApp: (route?: string, storage?: Record<string, unknown>) => Promise<void>) {
+async function openHome(gateway: Gateway, openApp: (route?: string, storage?: Record<string, unknown>) => Promise<void>) {
   await openApp(HOME, { ...(await settledPatient(gateway)), ...(await gateway.imSignedInStorage(PHONE)) })
   await expect.poll(async () => (await gateway.imReport(PHONE)).open).toBe(1)
 }
@@ -68,7 +68,7 @@ test.describe('a video ward round', () => {
   test('pushes the camera, plays the doctor, follows the microphone and speaker buttons and closes its sessions', async ({ page, gateway, openApp }) => {
     const logs = consoleOf(page)
     const query = await gateway.openWardRound(PHONE)
-    await openHome(page, gateway, openApp)
+    await openHome(gateway, openApp)
     await openCall(page, query)
 
     await expect.poll(() => preview(page).evaluate((video: HTMLVideoElement) => video.videoWidth), { timeout: 10_000 }).toBeGreaterThan(0)
@@ -116,7 +116,7 @@ test.describe('a video ward round', () => {
     const logs = consoleOf(page)
     const query = await gateway.openWardRound(PHONE)
     await page.clock.install()
-    await openHome(page, gateway, openApp)
+    await openHome(gateway, openApp)
     await page.clock.pauseAt(Date.now() + 60_000)
     await openCall(page, query)
     await page.clock.runFor(65_400)
@@ -142,7 +142,7 @@ test.describe('a video ward round', () => {
 
   test('only the call\'s doctor ends it: another doctor\'s hang-up is ignored, no message goes back', async ({ page, gateway, openApp }) => {
     const query = await gateway.openWardRound(PHONE)
-    await openHome(page, gateway, openApp)
+    await openHome(gateway, openApp)
     await openCall(page, query)
 
     await gateway.imNotice(PHONE, D2, HANG_UP)
@@ -166,7 +166,7 @@ test.describe('a video ward round', () => {
 
   test('the system back ends the call: reported, the doctor told, the push closed, only this page gone', async ({ page, gateway, openApp }) => {
     const query = await gateway.openWardRound(PHONE)
-    await openHome(page, gateway, openApp)
+    await openHome(gateway, openApp)
     await openCall(page, query)
     await expect.poll(async () => (await gateway.wardRound(query.id)).sessions.push, { timeout: 10_000 }).toBe(1)
     await page.waitForTimeout(1200)
@@ -188,7 +188,7 @@ test.describe('a video ward round', () => {
     const outside = new URL(query.pushUrlWebrtc)
     outside.hostname = 'localhost'
     await page.setViewportSize({ width: 320, height: 568 })
-    await openHome(page, gateway, openApp)
+    await openHome(gateway, openApp)
     await openCall(page, { ...query, pushUrlWebrtc: outside.href })
 
     await expect.poll(() => logs.filter((line) => line.startsWith('start--err'))).toHaveLength(1)
@@ -211,7 +211,7 @@ test.describe('a video ward round', () => {
       navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('Permission denied', 'NotAllowedError'))
     })
     const query = await gateway.openWardRound(PHONE, '')
-    await openHome(page, gateway, openApp)
+    await openHome(gateway, openApp)
     await openCall(page, query)
 
     await expect(toast(page, '请允许使用摄像头和麦克风')).toBeVisible()
