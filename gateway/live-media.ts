@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto'
-import { MediaStreamTrack, RTCPeerConnection, type RtpPacket } from 'werift'
+import type { MediaStreamTrack, RTCPeerConnection, RtpPacket } from 'werift'
 
 // A small stand-in for the live-stream service: a pushing phone's WebRTC
 // session (WHIP) whose audio and video packets are counted, and watching
@@ -36,12 +36,26 @@ export function newRoom(): Room {
   return { counts: { audioPackets: 0, videoPackets: 0, videoFrames: 0 }, viewers: new Set() }
 }
 
-function newPeer(): RTCPeerConnection {
+// loaded with the first call's media, so the gateway starts without it
+const webrtc = () => import('werift')
+
+async function newPeer(): Promise<RTCPeerConnection> {
+  const { RTCPeerConnection } = await webrtc()
   // offline and loopback-friendly: host candidates only
   return new RTCPeerConnection({ iceServers: [], iceUseIpv6: false })
 }
 
 async function answerOf(peer: RTCPeerConnection, offer: string, beforeAnswer?: () => Promise<void>): Promise<string> {
+  try {
+    return await negotiated(peer, offer, beforeAnswer)
+  } catch (error) {
+    // an offer that cannot be answered leaves no peer behind
+    void peer.close().catch(() => undefined)
+    throw error
+  }
+}
+
+async function negotiated(peer: RTCPeerConnection, offer: string, beforeAnswer?: () => Promise<void>): Promise<string> {
   await peer.setRemoteDescription({ type: 'offer', sdp: offer })
   await beforeAnswer?.()
   await peer.setLocalDescription(await peer.createAnswer())
@@ -80,7 +94,7 @@ function closeWhenGone(session: Session, onClosed: () => void): void {
 
 /** Opens the pushing session of a room from the phone's offer; a former push of the room ends. */
 export async function openPush(room: Room, offer: string): Promise<{ session: Session; answer: string }> {
-  const peer = newPeer()
+  const peer = await newPeer()
   const session: Session = { id: randomBytes(16).toString('hex'), room, peer, closed: false }
   const count = frameCounter(() => (room.counts.videoFrames += 1))
   peer.onTrack.subscribe((track) => {
@@ -117,7 +131,8 @@ function askKeyFrames(viewer: Session): void {
 
 /** Opens a watching session of a room from the viewer's offer. */
 export async function openView(room: Room, offer: string): Promise<{ session: Session; answer: string }> {
-  const peer = newPeer()
+  const peer = await newPeer()
+  const { MediaStreamTrack } = await webrtc()
   const outgoing = { audio: new MediaStreamTrack({ kind: 'audio' }), video: new MediaStreamTrack({ kind: 'video' }) }
   const session: Session = { id: randomBytes(16).toString('hex'), room, peer, outgoing, closed: false }
   // the viewer's offer names the media lines; each one it asks for is sent the room's track of its kind
