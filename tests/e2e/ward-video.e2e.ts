@@ -58,11 +58,19 @@ const button = (page: Page, label: string) => topPage(page).getByRole('button', 
 const hangUpFrames = async (gateway: Gateway) => (await gateway.imReport(PHONE)).frames.filter((frame) => frame.type === 'send')
 const reports = async (gateway: Gateway) => (await gateway.received(REPORT)).map((entry) => entry.body)
 
+/** What the page logs, each line with its values written out (an object's text alone would hide its fields). */
 function consoleOf(page: Page): string[] {
   const lines: string[] = []
-  page.on('console', (message) => lines.push(message.text()))
+  page.on('console', (message) => {
+    const index = lines.push(message.text()) - 1
+    void Promise.all(message.args().map((value) => value.jsonValue().catch(() => String(value)))).then((values) => {
+      lines[index] = `${message.text()} ${JSON.stringify(values)}`
+    })
+  })
   return lines
 }
+
+const secretOf = (query: Query) => new URL(query.pushUrlWebrtc).searchParams.get('txSecret')!
 
 test.describe('a video ward round', () => {
   test('pushes the camera, plays the doctor, follows the microphone and speaker buttons and closes its sessions', async ({ page, gateway, openApp }) => {
@@ -109,7 +117,7 @@ test.describe('a video ward round', () => {
     await expect.poll(async () => (await gateway.wardRound(query.id)).sessions).toEqual({ push: 0, pull: 0 })
     expect((await gateway.received('/cloud-virtual/live/push')).map((entry) => entry.method)).toEqual(['POST', 'DELETE'])
     expect(logs.some((line) => line.includes('videoInquiryData'))).toBe(true)
-    expect(logs.filter((line) => line.includes(query.txSecret ?? new URL(query.pushUrlWebrtc).searchParams.get('txSecret')!))).toEqual([])
+    expect(logs.filter((line) => line.includes(secretOf(query)))).toEqual([])
   })
 
   test('the patient hangs up after 65.4 s: one report, one message to the doctor, back 800 ms later', async ({ page, gateway, openApp }) => {
@@ -136,8 +144,8 @@ test.describe('a video ward round', () => {
     expect(await hangUpFrames(gateway)).toHaveLength(1)
     await expect(toast(page, '对方已挂断')).toHaveCount(0)
     expect((await gateway.wardRound(query.id)).duration).toBe(65)
-    const secret = new URL(query.pushUrlWebrtc).searchParams.get('txSecret')!
-    expect(logs.filter((line) => line.includes(secret))).toEqual([])
+    expect(logs.find((line) => line.startsWith('videoInquiryData'))).toContain(query.id)
+    expect(logs.filter((line) => line.includes(secretOf(query)))).toEqual([])
   })
 
   test('only the call\'s doctor ends it: another doctor\'s hang-up is ignored, no message goes back', async ({ page, gateway, openApp }) => {
