@@ -66,7 +66,7 @@ test.describe('food and drug search', () => {
     const rows = pageOf(page, SEARCH).locator('.add-drug')
     await expect(rows.first()).toBeVisible()
     expect((await gateway.received('/libraryYp/search')).map((request) => request.query)).toEqual([{ keyWord: '格列' }])
-    await rows.filter({ hasText: '格列美脲片' }).locator('.add-drug__add').click()
+    await rows.filter({ hasText: '格列美脲片' }).locator('.diet-add').click()
     await page.locator('.diet-weight:visible .amount-keyboard__save').click()
     await expect(page.locator('.diet-weight:visible')).toHaveCount(0)
     expect((await gateway.received('/foodYpCar/insert')).map((request) => request.body)).toEqual([{ type: 2, foodYpId: 1002, nums: '1', unit: '2' }])

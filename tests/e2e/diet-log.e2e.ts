@@ -51,7 +51,7 @@ test.describe('diet log', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', ADD_FOOD)
     const add = pageOf(page, ADD_FOOD)
     await add.locator('.library-frame__entry', { hasText: '谷薯类' }).click()
-    await add.locator('.add-food', { hasText: '米饭' }).locator('.add-food__add').click()
+    await add.locator('.add-food', { hasText: '米饭' }).locator('.diet-add').click()
     await expect(popup(page).locator('.amount-keyboard__value')).toHaveText('100')
     await expect(popup(page).locator('.amount-keyboard__unit')).toHaveText('克')
     await typeAmount(page, ['清除', '1', '5', '0'])
@@ -82,7 +82,7 @@ test.describe('diet log', () => {
     await expect(toast(page, '请添加食物')).toBeVisible()
     expect(await gateway.received(`${CART}submit`)).toHaveLength(0)
 
-    await add.locator('.add-food', { hasText: '燕麦片' }).locator('.add-food__add').click()
+    await add.locator('.add-food', { hasText: '燕麦片' }).locator('.diet-add').click()
     await popup(page).locator('.amount-keyboard__save').click()
     await expect(add.locator('.library-frame__badge')).toHaveText('1')
     await page.locator('.zel-page:visible .van-nav-bar__left').click()
@@ -103,7 +103,7 @@ test.describe('diet log', () => {
     await expect(toast(page, '只能添加今天的记录')).toBeVisible()
     await expect(topPage(page)).toHaveAttribute('data-route', DAY_LOG)
 
-    await mealCard(page, 2).locator('.food-row__open').click()
+    await mealCard(page, 2).locator('.diet-when').click()
     await typeAmount(page, ['清除', '8', '0'])
     await popup(page).locator('.amount-keyboard__save').click()
     await expect(popup(page)).toHaveCount(0)
@@ -118,7 +118,7 @@ test.describe('fasting meal, records, photos and target', () => {
     const plan = encodeURIComponent(JSON.stringify({ id: 7, loseWeightName: '16+8轻断食计划', signTime: '12:30' }))
     await openApp(`${ADD_FOOD}?losePlanInfo=${plan}`, await signedIn(gateway))
     const add = pageOf(page, ADD_FOOD)
-    await add.locator('.add-food', { hasText: '鸡蛋' }).locator('.add-food__add').click()
+    await add.locator('.add-food', { hasText: '鸡蛋' }).locator('.diet-add').click()
     await popup(page).locator('.amount-keyboard__save').click()
     await expect(add.locator('.library-frame__badge')).toHaveText('1')
 
@@ -148,7 +148,7 @@ test.describe('fasting meal, records, photos and target', () => {
     await expect(breakfast.locator('.photo-row__label')).toHaveText('食物照片（第3张）')
     await expect(breakfast.locator('.food-row')).toHaveCount(2)
 
-    await breakfast.locator('.food-row', { hasText: '燕麦片' }).locator('.food-row__open').click()
+    await breakfast.locator('.food-row', { hasText: '燕麦片' }).locator('.diet-when').click()
     await expect(popup(page)).toContainText('338千卡/100克')
     await typeAmount(page, ['清除', '8', '0'])
     await popup(page).locator('.amount-keyboard__save').click()

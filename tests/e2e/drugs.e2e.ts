@@ -46,7 +46,7 @@ test.describe('medication log', () => {
     await expect(toast(page, '请先添加药品')).toBeVisible()
     const recent = add.locator('.add-drug', { hasText: '二甲双胍片' })
     await expect(recent).toContainText('2粒')
-    await recent.locator('.add-drug__add').click()
+    await recent.locator('.diet-add').click()
     await expect(popup(page).locator('.amount-keyboard__value')).toHaveText('2')
     await expect(popup(page).locator('.amount-keyboard__unit')).toHaveText('粒')
     await popup(page).locator('.amount-keyboard__chip', { hasText: /^克$/ }).click()

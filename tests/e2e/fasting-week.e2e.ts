@@ -51,7 +51,7 @@ test.describe('the 5+2 fast', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', ADD_FOOD)
     const add = pageOf(page, ADD_FOOD)
     await add.locator('.library-frame__entry', { hasText: '谷薯类' }).click()
-    await add.locator('.add-food', { hasText: '米饭' }).locator('.add-food__add').click()
+    await add.locator('.add-food', { hasText: '米饭' }).locator('.diet-add').click()
     await page.locator('.diet-weight:visible .amount-keyboard__save').click()
     await expect(add.locator('.library-frame__badge')).toHaveText('1')
     await add.locator('.library-frame__done').click()
