@@ -174,12 +174,12 @@ test.describe('fasting meal, records, photos and target', () => {
     await expect(toast(page, '请上传食物照片')).toBeVisible()
 
     const chooser = page.waitForEvent('filechooser')
-    await photos.locator('.photo-upload__add').click()
+    await photos.locator('.photo-grid__add').click()
     await (await chooser).setFiles([
       { name: 'a.png', mimeType: 'image/png', buffer: PICTURE },
       { name: 'b.png', mimeType: 'image/png', buffer: PICTURE }
     ])
-    await expect(photos.locator('.photo-upload__picture')).toHaveCount(2)
+    await expect(photos.locator('.photo-grid__picture')).toHaveCount(2)
     await photos.locator('.photo-upload__save').click()
     await expect(topPage(page)).toHaveAttribute('data-route', DAY_LOG)
     const sent = (await gateway.received('/planUserFoodYp/insertUserFood'))[0].body as Array<Record<string, unknown>>
