@@ -112,7 +112,7 @@ test.describe('the message wall', () => {
     await openDrawer(page, wall)
     await wall.locator('[data-friend="601"]').getByText('私信').click()
     await expect(topPage(page)).toHaveAttribute('data-route', 'corlin-im/pages/dialogue/index')
-    expect(await bodies(gateway, '/patient/friendByGen')).toEqual([{ fromUserId: 10001, toUserId: '10003' }])
+    expect(await bodies(gateway, '/patient/friendByGen')).toEqual([{ fromUserId: 10001, toUserId: 10003 }])
   })
 
   for (const kind of ['http500', 'drop', 'nonjson'] as const) {
