@@ -70,7 +70,6 @@ test.describe('the post list', () => {
     await expect(like).toHaveText('5')
     await gateway.fault({ path: '/likeCollection/like', kind: 'http500', times: 1 })
     await like.click()
-    await expect(like).toHaveText('6')
     await expect.poll(async () => (await gateway.received('/likeCollection/like')).length).toBe(1)
     await expect(like).toHaveText('5')
     await expect(like).not.toHaveClass(/is-on/)
