@@ -117,7 +117,7 @@ test.describe('the ward food log', () => {
     expect(await gateway.received('/dietLog/addDietDiary')).toEqual([])
     // a category the dictionary has no foods for yet
     await add.locator('.type-list__item', { hasText: '坚果零食' }).click()
-    await expect(pageOf(page, DICT_LIST).locator('.zel-empty')).toContainText('暂无更多数据')
+    await expect(pageOf(page, DICT_LIST).locator('.empty__title')).toHaveText('暂无更多数据')
   })
 
   test('a recent own food goes in as an own food and opens its own form', async ({ page, openApp, gateway }) => {
