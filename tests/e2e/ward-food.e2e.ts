@@ -39,7 +39,9 @@ async function goBack(page: Page, route: string) {
 /** Sets the open amount popup's ruler as a patient's drag would: 10 px a unit. */
 async function setAmount(page: Page, value: number) {
   const popup = scale(page)
+  // every opening starts from 0 in the first unit
   await expect(popup.locator('.food-scale__unit').first()).toHaveClass(/is-chosen/)
+  await expect(popup.locator('.food-scale__amount strong')).toHaveText('0')
   // the ruler moves to its start 200 ms after it appears
   await page.clock.runFor(300)
   await popup.locator('.ruler__scroll').evaluate((scroll, left) => scroll.scrollTo({ left, behavior: 'instant' }), value * 10)
@@ -115,6 +117,16 @@ test.describe('the ward food log', () => {
     await expect(toast(page, '请选择食物')).toBeVisible()
     await expect(page.locator('.add-food__popup:visible')).toHaveCount(0)
     expect(await gateway.received('/dietLog/addDietDiary')).toEqual([])
+
+    // the last line taken out closes the cart
+    await add.locator('.type-list__item', { hasText: '新鲜蔬菜' }).click()
+    await addToCart(page, '番茄', 1)
+    await goBack(page, ADD)
+    await add.locator('.add-food__cart').first().click()
+    const cart = page.locator('.add-food__popup:visible')
+    await cart.locator('.add-food__item', { hasText: '番茄' }).locator('.add-food__remove').click()
+    await expect(page.locator('.add-food__popup:visible')).toHaveCount(0)
+    await expect(add.locator('.add-food__badge').first()).toHaveText('0')
     // a category the dictionary has no foods for yet
     await add.locator('.type-list__item', { hasText: '坚果零食' }).click()
     await expect(pageOf(page, DICT_LIST).locator('.empty__title')).toHaveText('暂无更多数据')
@@ -141,6 +153,28 @@ test.describe('the ward food log', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', DICT_DETAIL)
     await expect(pageOf(page, DICT_DETAIL).locator('.dict-detail__card')).toContainText('65')
     await expect(pageOf(page, DICT_DETAIL).locator('.dict-detail__columns')).toContainText('3.3克蛋白质')
+  })
+
+  test('foods left in the cart under one meal are recorded with the meal chosen next', async ({ page, openApp, gateway }) => {
+    await openAt(page, openApp, gateway, INDEX)
+    await openAddFood(page, '早餐')
+    const add = pageOf(page, ADD)
+    await add.locator('.type-list__item', { hasText: '谷薯主食' }).click()
+    await addToCart(page, '蒸红薯', 1)
+    await addToCart(page, '米饭', 0)
+    await goBack(page, ADD)
+    await goBack(page, INDEX)
+
+    await openAddFood(page, '晚餐')
+    await expect(add.locator('.add-food__badge').first()).toHaveText('2')
+    await add.locator('.add-food__done').first().click()
+    await expect(topPage(page)).toHaveAttribute('data-route', INDEX)
+    expect(await bodies(gateway, '/dietLog/addDietDiary')).toMatchObject([
+      { timeName: '晚餐', sort: 3, list: [{ name: '蒸红薯', num: 1 }, { name: '米饭', num: 0 }] }
+    ])
+    const dinner = pageOf(page, INDEX).locator('[data-time-name="晚餐"]')
+    await expect(dinner.locator('.food-manage__entry', { hasText: '米饭' })).toContainText('0 份')
+    await expect(dinner).toContainText('摄入热量129千卡')
   })
 
   test('a show after midnight asks for the new day', async ({ page, openApp, gateway }) => {
