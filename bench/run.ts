@@ -5,7 +5,7 @@ import { checkBudget, loadBudget, withinBudget } from './budget'
 import { buildApp, buildBaseline } from './build'
 import { FigureBook } from './figures'
 import { homeTexts } from './home-data'
-import { untilDrawn } from './probes'
+import { backUntilShown, openPage, untilDrawn } from './probes'
 import { CPU_SLOWDOWN, PHONE, SLOW_4G } from './profile'
 import { assetLines, budgetLines, figureTable } from './report'
 import {
@@ -36,6 +36,8 @@ const FIRST_SCREEN_TIMEOUT = 30_000
 /** An entry tapped on another tab than the home tab: that tab is opened from the tab bar first. */
 interface TabbedOpen extends PageOpen {
   tab?: { label: string; route: string }
+  /** an entry of a page opened from the home tab first, by its text `tap`; `reveal` are tapped there in turn before the entry shows */
+  via?: { tap: string; route: string; reveal: string[] }
 }
 
 const PAGE_OPENS: TabbedOpen[] = [
@@ -51,8 +53,24 @@ const PAGE_OPENS: TabbedOpen[] = [
   { id: 'planDetail', label: 'plan detail', tap: '我的计划', route: 'pages/planPackage/my-plan/detail', tab: { label: '计划', route: 'pages/tabbar/plan' } },
   { id: 'search', label: 'search', tap: '搜医生/科室/疾病', route: 'pages/homePackage/search/index' },
   { id: 'ward', label: 'ward home', tap: '虚拟病房', route: 'pages/virtualWardJavaPackage/index/index' },
+  {
+    id: 'wardFood',
+    label: 'ward food log',
+    tap: '添加饮食记录',
+    route: 'pages/virtualWardJavaPackage/patient-info/food-manage/index',
+    // the ward home's diet panel, chosen from its menu
+    via: { tap: '虚拟病房', route: 'pages/virtualWardJavaPackage/index/index', reveal: ['[data-icon="more"]', '[data-choice="3"]'] }
+  },
   { id: 'fasting', label: 'light-fasting day', tap: 'the promotion picture', selector: '.promotion-banner__picture', route: 'pages/planPackage/light-fasting-new/detail/index' }
 ]
+
+/** Opens the page an entry sits on from the home tab and shows the entry; the opening itself is not measured. */
+async function openVia(page: Page, via: NonNullable<TabbedOpen['via']>): Promise<string | undefined> {
+  const opened = await page.evaluate(openPage, { tap: via.tap, route: via.route, quiet: 500, timeout: 20_000 })
+  if (typeof opened === 'string') return opened
+  for (const selector of via.reveal) await page.locator(`.zel-page[data-route="${via.route}"] ${selector}`).click()
+  return undefined
+}
 
 /** Taps a tab of the tab bar and waits for its page. */
 async function tapTab(page: Page, label: string, route: string): Promise<void> {
@@ -189,6 +207,13 @@ async function appRun(browser: Browser, served: Served, road: HomeRoad, book: Fi
 
     for (const open of PAGE_OPENS) {
       const opening = await home(async () => {
+        if (open.via) {
+          const failed = await openVia(phone.page, open.via)
+          if (failed) return failed
+          const taken = await openAndBack(phone.page, open, open.via.route)
+          await phone.page.evaluate(backUntilShown, { from: open.via.route, to: HOME, timeout: 10_000 })
+          return taken
+        }
         if (!open.tab) return openAndBack(phone.page, open, HOME)
         await tapTab(phone.page, open.tab.label, open.tab.route)
         const taken = await openAndBack(phone.page, open, open.tab.route)

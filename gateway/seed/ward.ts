@@ -475,14 +475,3 @@ export function planFor(date: string, now: Date) {
     vital_6: { status: { rate: 50 } }
   }
 }
-
-export function dayDietOf() {
-  return {
-    sum: 1460,
-    dietLog: [
-      { countNum: 420, timeName: '早餐' },
-      { countNum: 610, timeName: '午餐' },
-      { countNum: 430, timeName: '晚餐' }
-    ]
-  }
-}
