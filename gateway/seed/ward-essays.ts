@@ -80,13 +80,13 @@ function educationEssays(now: Date): WardEssay[] {
   }))
   essays[0].note =
     paragraph('每日监测空腹及三餐后两小时血糖，记录在病房体征中，管理医生每天查看。') +
-    '<IMG SRC="/upload/ward/essay/glucose-chart.png" ALT="血糖记录示意">' +
+    '<IMG SRC="/cloud-system/upload/ward/essay/glucose-chart.png" ALT="血糖记录示意">' +
     paragraph('测量前洗手并擦干，不要用酒精反复擦拭指尖。') +
-    '<Img src="/upload/ward/essay/lancet.png" alt="采血笔" style="width:40px">'
+    '<Img src="/cloud-system/upload/ward/essay/lancet.png" alt="采血笔" style="width:40px">'
   essays[1].note =
     paragraph('腹部、大腿外侧、上臂外侧和臀部均可注射，同一部位每次间隔一指以上。') +
     '<script>window.__essayScriptRan = true</script>' +
-    '<img src="/upload/ward/essay/injection-sites.png" alt="注射部位" onerror="window.__essayScriptRan = true">' +
+    '<img src="/cloud-system/upload/ward/essay/injection-sites.png" alt="注射部位" onerror="window.__essayScriptRan = true">' +
     paragraph('<a href="javascript:window.__essayScriptRan=true">查看注射图解</a>')
   essays[2].video = '/upload/ward/essay/low-glucose.webm'
   essays[2].note = paragraph('出现心慌、出汗、手抖时立即测血糖，低于3.9 mmol/L时口服15克葡萄糖，15分钟后复测。观看下方视频了解处理步骤。')
@@ -161,7 +161,7 @@ function newsEssays(now: Date): WardEssay[] {
     cover: `/upload/ward/news/cover-${501 + index}.png`,
     is_public_link: 0,
     content: '',
-    note: paragraph(text) + (index === 0 ? '<img src="/upload/ward/news/flu-vaccine.png" alt="疫苗接种"><script>window.__essayScriptRan = true</script>' : ''),
+    note: paragraph(text) + (index === 0 ? '<img src="/cloud-system/upload/ward/news/flu-vaccine.png" alt="疫苗接种"><script>window.__essayScriptRan = true</script>' : ''),
     video: '',
     countNum: 1260 - index * 73
   }))

@@ -70,6 +70,7 @@ test.describe('the ward articles', () => {
     await expect(detail.locator('.essay-detail__title')).toHaveText('糖尿病患者居家血糖监测要点')
     const pictures = detail.locator('.rich-text img')
     await expect(pictures).toHaveCount(2)
+    await expect.poll(() => pictures.evaluateAll((images: HTMLImageElement[]) => images.every((image) => image.complete && image.naturalWidth > 0))).toBe(true)
     const bodyWidth = await detail.locator('.rich-text').evaluate((body) => body.getBoundingClientRect().width)
     for (const width of await pictures.evaluateAll((images) => images.map((image) => image.getBoundingClientRect().width))) expect(width).toBeCloseTo(bodyWidth, 0)
     expect((await gateway.received('/essay/get')).map((request) => request.query)).toEqual([{ id: '101' }])
