@@ -10,7 +10,8 @@ export interface LightFastingEntry {
   loseType: 1 | 2
   pic: string
   longPic: string
-  tags: string[]
+  /** the chips of the catalogue card, in one text separated by "," */
+  tags: string
   intro: string
 }
 
@@ -21,7 +22,7 @@ export const LIGHT_FASTING_CATALOGUE: readonly LightFastingEntry[] = [
     loseType: 1,
     pic: '/upload/light-fasting/programme-16-8.png',
     longPic: '/upload/light-fasting/introduce-16-8.png',
-    tags: ['每日断食16小时', '8小时内进餐', '适合上班族'],
+    tags: '每日断食16小时,8小时内进餐,适合上班族',
     intro: '每天在8小时内吃完三餐，其余16小时只喝水或无糖饮品。'
   },
   {
@@ -30,7 +31,7 @@ export const LIGHT_FASTING_CATALOGUE: readonly LightFastingEntry[] = [
     loseType: 2,
     pic: '/upload/light-fasting/programme-5-2.png',
     longPic: '/upload/light-fasting/introduce-5-2.png',
-    tags: ['每周断食两天', '断食日约500千卡', '其余五天正常饮食'],
+    tags: '每周断食两天,断食日约500千卡,其余五天正常饮食',
     intro: '每周选两个不相邻的日子少吃，其余五天正常饮食。'
   }
 ]

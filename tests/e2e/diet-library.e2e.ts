@@ -28,7 +28,7 @@ async function searchFor(page: Page, text: string) {
 test.describe('food and drug search', () => {
   test('searches foods by name, keeps the newest answer and clears the log after asking', async ({ page, openApp, gateway }) => {
     await openApp(ADD_FOOD, await signedIn(gateway))
-    await pageOf(page, ADD_FOOD).locator('.add-food-page__search').click()
+    await pageOf(page, ADD_FOOD).locator('.library-frame__search').click()
     await expect(topPage(page)).toHaveAttribute('data-route', SEARCH)
     const search = pageOf(page, SEARCH)
     await expect(search.locator('.search__input')).toHaveAttribute('placeholder', '请输入食物名称')
@@ -66,7 +66,7 @@ test.describe('food and drug search', () => {
     const rows = pageOf(page, SEARCH).locator('.add-drug')
     await expect(rows.first()).toBeVisible()
     expect((await gateway.received('/libraryYp/search')).map((request) => request.query)).toEqual([{ keyWord: '格列' }])
-    await rows.filter({ hasText: '格列美脲片' }).locator('.add-drug__add').click()
+    await rows.filter({ hasText: '格列美脲片' }).locator('.diet-add').click()
     await page.locator('.diet-weight:visible .amount-keyboard__save').click()
     await expect(page.locator('.diet-weight:visible')).toHaveCount(0)
     expect((await gateway.received('/foodYpCar/insert')).map((request) => request.body)).toEqual([{ type: 2, foodYpId: 1002, nums: '1', unit: '2' }])
@@ -77,9 +77,9 @@ test.describe('own foods', () => {
   test('asks for a name and a heat, takes a heat of 0 and lists the new food', async ({ page, openApp, gateway }) => {
     await openApp(ADD_FOOD, await signedIn(gateway))
     const add = pageOf(page, ADD_FOOD)
-    await add.locator('.add-food-page__entry', { hasText: '我的食物' }).click()
+    await add.locator('.library-frame__entry', { hasText: '我的食物' }).click()
     await expect(add.locator('.add-food')).toHaveCount(1)
-    await add.locator('.add-food-page__create').click()
+    await add.locator('.library-frame__create').click()
     const form = pageOf(page, CUSTOM_FOOD)
     await form.locator('.own-form__save').click()
     await expect(toast(page, '请输入食物名称')).toBeVisible()
@@ -105,8 +105,8 @@ test.describe('own foods', () => {
 
   test('asks before leaving a new food unsaved', async ({ page, openApp, gateway }) => {
     await openApp(ADD_FOOD, await signedIn(gateway))
-    await pageOf(page, ADD_FOOD).locator('.add-food-page__entry', { hasText: '我的食物' }).click()
-    await pageOf(page, ADD_FOOD).locator('.add-food-page__create').click()
+    await pageOf(page, ADD_FOOD).locator('.library-frame__entry', { hasText: '我的食物' }).click()
+    await pageOf(page, ADD_FOOD).locator('.library-frame__create').click()
     await pageOf(page, CUSTOM_FOOD).locator('.page-header__back').click()
     await expect(page.locator('.modal')).toContainText('你的食物还没有创建成功，是否放弃创建')
     await page.locator('.modal__button--confirm').click()

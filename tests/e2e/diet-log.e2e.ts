@@ -50,8 +50,8 @@ test.describe('diet log', () => {
     await log.locator('.day-log__meal-button', { hasText: '午餐' }).click()
     await expect(topPage(page)).toHaveAttribute('data-route', ADD_FOOD)
     const add = pageOf(page, ADD_FOOD)
-    await add.locator('.add-food-page__entry', { hasText: '谷薯类' }).click()
-    await add.locator('.add-food', { hasText: '米饭' }).locator('.add-food__add').click()
+    await add.locator('.library-frame__entry', { hasText: '谷薯类' }).click()
+    await add.locator('.add-food', { hasText: '米饭' }).locator('.diet-add').click()
     await expect(popup(page).locator('.amount-keyboard__value')).toHaveText('100')
     await expect(popup(page).locator('.amount-keyboard__unit')).toHaveText('克')
     await typeAmount(page, ['清除', '1', '5', '0'])
@@ -59,11 +59,11 @@ test.describe('diet log', () => {
     await popup(page).locator('.amount-keyboard__save').click()
     await popup(page).locator('.amount-keyboard__save').click()
     await expect(popup(page)).toHaveCount(0)
-    await expect(add.locator('.add-food-page__badge')).toHaveText('1')
+    await expect(add.locator('.library-frame__badge')).toHaveText('1')
     const inserts = await gateway.received(`${CART}insert`)
     expect(inserts.map((request) => request.body)).toEqual([{ type: 1, timesId: 2, foodYpId: 101, nums: '150', unit: '2', isDiy: 0 }])
 
-    await add.locator('.add-food-page__done').click()
+    await add.locator('.library-frame__done').click()
     await expect(topPage(page)).toHaveAttribute('data-route', DAY_LOG)
     expect((await gateway.received(`${CART}submit`)).map((request) => request.query)).toEqual([{ type: '1', loseSignId: '' }])
     await expect(mealCard(page, 2).locator('.food-row')).toContainText('米饭')
@@ -78,19 +78,19 @@ test.describe('diet log', () => {
     await openDayLogFromPlanTab(page, openApp, gateway)
     await pageOf(page, DAY_LOG).locator('.day-log__meal-button', { hasText: '晚餐' }).click()
     const add = pageOf(page, ADD_FOOD)
-    await add.locator('.add-food-page__done').click()
+    await add.locator('.library-frame__done').click()
     await expect(toast(page, '请添加食物')).toBeVisible()
     expect(await gateway.received(`${CART}submit`)).toHaveLength(0)
 
-    await add.locator('.add-food', { hasText: '燕麦片' }).locator('.add-food__add').click()
+    await add.locator('.add-food', { hasText: '燕麦片' }).locator('.diet-add').click()
     await popup(page).locator('.amount-keyboard__save').click()
-    await expect(add.locator('.add-food-page__badge')).toHaveText('1')
+    await expect(add.locator('.library-frame__badge')).toHaveText('1')
     await page.locator('.zel-page:visible .van-nav-bar__left').click()
     await expect(topPage(page)).toHaveAttribute('data-route', DAY_LOG)
     await expect.poll(async () => (await gateway.received(`${CART}clear`)).length).toBe(1)
     await pageOf(page, DAY_LOG).locator('.day-log__meal-button', { hasText: '晚餐' }).click()
     await expect(pageOf(page, ADD_FOOD).locator('.add-food', { hasText: '燕麦片' })).toBeVisible()
-    await expect(pageOf(page, ADD_FOOD).locator('.add-food-page__badge')).toHaveCount(0)
+    await expect(pageOf(page, ADD_FOOD).locator('.library-frame__badge')).toHaveCount(0)
   })
 
   test("adds nothing to another day's log but still edits its records", async ({ page, openApp, gateway }) => {
@@ -103,7 +103,7 @@ test.describe('diet log', () => {
     await expect(toast(page, '只能添加今天的记录')).toBeVisible()
     await expect(topPage(page)).toHaveAttribute('data-route', DAY_LOG)
 
-    await mealCard(page, 2).locator('.food-row__open').click()
+    await mealCard(page, 2).locator('.diet-when').click()
     await typeAmount(page, ['清除', '8', '0'])
     await popup(page).locator('.amount-keyboard__save').click()
     await expect(popup(page)).toHaveCount(0)
@@ -118,15 +118,15 @@ test.describe('fasting meal, records, photos and target', () => {
     const plan = encodeURIComponent(JSON.stringify({ id: 7, loseWeightName: '16+8轻断食计划', signTime: '12:30' }))
     await openApp(`${ADD_FOOD}?losePlanInfo=${plan}`, await signedIn(gateway))
     const add = pageOf(page, ADD_FOOD)
-    await add.locator('.add-food', { hasText: '鸡蛋' }).locator('.add-food__add').click()
+    await add.locator('.add-food', { hasText: '鸡蛋' }).locator('.diet-add').click()
     await popup(page).locator('.amount-keyboard__save').click()
-    await expect(add.locator('.add-food-page__badge')).toHaveText('1')
+    await expect(add.locator('.library-frame__badge')).toHaveText('1')
 
     await gateway.fault({ path: `${CART}submit`, kind: 'http500', times: 1 })
-    await add.locator('.add-food-page__done').click()
+    await add.locator('.library-frame__done').click()
     await expect(toast(page, '网络异常，请稍后重试')).toBeVisible()
     await expect(topPage(page)).toHaveAttribute('data-route', ADD_FOOD)
-    await add.locator('.add-food-page__done').click()
+    await add.locator('.library-frame__done').click()
     await expect.poll(async () => (await gateway.received(`${CART}submit`)).length).toBe(2)
 
     const checkIns = await gateway.received('/loseWeight/signLoseWeight')
@@ -148,7 +148,7 @@ test.describe('fasting meal, records, photos and target', () => {
     await expect(breakfast.locator('.photo-row__label')).toHaveText('食物照片（第3张）')
     await expect(breakfast.locator('.food-row')).toHaveCount(2)
 
-    await breakfast.locator('.food-row', { hasText: '燕麦片' }).locator('.food-row__open').click()
+    await breakfast.locator('.food-row', { hasText: '燕麦片' }).locator('.diet-when').click()
     await expect(popup(page)).toContainText('338千卡/100克')
     await typeAmount(page, ['清除', '8', '0'])
     await popup(page).locator('.amount-keyboard__save').click()
@@ -174,12 +174,12 @@ test.describe('fasting meal, records, photos and target', () => {
     await expect(toast(page, '请上传食物照片')).toBeVisible()
 
     const chooser = page.waitForEvent('filechooser')
-    await photos.locator('.photo-upload__add').click()
+    await photos.locator('.photo-grid__add').click()
     await (await chooser).setFiles([
       { name: 'a.png', mimeType: 'image/png', buffer: PICTURE },
       { name: 'b.png', mimeType: 'image/png', buffer: PICTURE }
     ])
-    await expect(photos.locator('.photo-upload__picture')).toHaveCount(2)
+    await expect(photos.locator('.photo-grid__picture')).toHaveCount(2)
     await photos.locator('.photo-upload__save').click()
     await expect(topPage(page)).toHaveAttribute('data-route', DAY_LOG)
     const sent = (await gateway.received('/planUserFoodYp/insertUserFood'))[0].body as Array<Record<string, unknown>>

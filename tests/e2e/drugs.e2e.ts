@@ -18,7 +18,7 @@ async function signedIn(gateway: Gateway) {
 
 async function scrollListToEnd(page: Page) {
   await pageOf(page, ADD_DRUG)
-    .locator('.add-drug-page__list')
+    .locator('.library-frame__list')
     .evaluate(
       (list) =>
         new Promise<void>((done) => {
@@ -42,20 +42,20 @@ test.describe('medication log', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', ADD_DRUG)
 
     const add = pageOf(page, ADD_DRUG)
-    await add.locator('.add-drug-page__cart').click()
+    await add.locator('.library-frame__cart').click()
     await expect(toast(page, '请先添加药品')).toBeVisible()
     const recent = add.locator('.add-drug', { hasText: '二甲双胍片' })
     await expect(recent).toContainText('2粒')
-    await recent.locator('.add-drug__add').click()
+    await recent.locator('.diet-add').click()
     await expect(popup(page).locator('.amount-keyboard__value')).toHaveText('2')
     await expect(popup(page).locator('.amount-keyboard__unit')).toHaveText('粒')
     await popup(page).locator('.amount-keyboard__chip', { hasText: /^克$/ }).click()
     await expect(popup(page).locator('.amount-keyboard__value')).toHaveText('1')
     await popup(page).locator('.amount-keyboard__save').click()
-    await expect(add.locator('.add-drug-page__badge')).toHaveText('1')
+    await expect(add.locator('.library-frame__badge')).toHaveText('1')
     expect((await gateway.received(`${CART}insert`)).map((request) => request.body)).toEqual([{ type: 2, foodYpId: 1001, nums: '1', unit: '2' }])
 
-    await add.locator('.add-drug-page__done').click()
+    await add.locator('.library-frame__done').click()
     await expect(topPage(page)).toHaveAttribute('data-route', DAY_LOG)
     expect((await gateway.received(`${CART}submit`)).map((request) => request.query)).toEqual([{ type: '2' }])
     await expect(log.locator('.drug-row')).toContainText('二甲双胍片')
@@ -65,7 +65,7 @@ test.describe('medication log', () => {
   test('pages a library category of 25 drugs and then has no more', async ({ page, openApp, gateway }) => {
     await openApp(ADD_DRUG, await signedIn(gateway))
     const add = pageOf(page, ADD_DRUG)
-    await add.locator('.add-drug-page__entry', { hasText: '降糖药' }).click()
+    await add.locator('.library-frame__entry', { hasText: '降糖药' }).click()
     await expect(add.locator('.add-drug')).toHaveCount(10)
     await scrollListToEnd(page)
     await expect(add.locator('.add-drug')).toHaveCount(20)
@@ -85,9 +85,9 @@ test.describe('medication log', () => {
   test('creates an own drug and finds it under its category on return', async ({ page, openApp, gateway }) => {
     await openApp(ADD_DRUG, await signedIn(gateway))
     const add = pageOf(page, ADD_DRUG)
-    await add.locator('.add-drug-page__entry', { hasText: '自定义药品' }).click()
+    await add.locator('.library-frame__entry', { hasText: '自定义药品' }).click()
     await expect(add.locator('.add-drug')).toHaveCount(1)
-    await add.locator('.add-drug-page__create').click()
+    await add.locator('.library-frame__create').click()
     const form = pageOf(page, 'pages/planPackage/food-drug/drug/custom-drug')
     await form.locator('.own-form__save').click()
     await expect(toast(page, '请输入药品名称')).toBeVisible()

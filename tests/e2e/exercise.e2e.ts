@@ -106,12 +106,12 @@ test.describe('photo check-in', () => {
     await photos.getByRole('button', { name: '上传照片' }).click()
     await expect(toast(page, '请上传运动照片')).toBeVisible()
     const chooser = page.waitForEvent('filechooser')
-    await photos.locator('.sport-photo__add').click()
+    await photos.locator('.photo-grid__add').click()
     await (await chooser).setFiles([
       { name: 'p1.png', mimeType: 'image/png', buffer: PICTURE },
       { name: 'p2.png', mimeType: 'image/png', buffer: PICTURE }
     ])
-    await expect(photos.locator('.sport-photo__picture')).toHaveCount(2)
+    await expect(photos.locator('.photo-grid__picture')).toHaveCount(2)
     await photos.getByRole('button', { name: '上传照片' }).click()
     await photos.getByRole('button', { name: '上传照片' }).click({ force: true })
     await expect(topPage(page)).toHaveAttribute('data-route', DAY)

@@ -132,7 +132,7 @@ test.describe('the 16+8 day', () => {
     await panel(page).getByRole('button', { name: '用餐' }).click()
     await page.locator('.record-meals:visible').getByRole('button', { name: '添加' }).click()
     await expect(topPage(page)).toHaveAttribute('data-route', ADD_FOOD)
-    await pageOf(page, ADD_FOOD).locator('.add-food-page__entry').first().waitFor()
+    await pageOf(page, ADD_FOOD).locator('.library-frame__entry').first().waitFor()
     // the address bar follows the page once it is painted
     await page.clock.runFor(500)
     await page.goBack()

@@ -99,6 +99,30 @@ test.describe('joining and switching', () => {
   })
 })
 
+test.describe('the fasting tab', () => {
+  test('lists the programmes with their chips; the joined one opens its day, another its introduction', async ({ page, openApp, gateway }) => {
+    await gateway.switch('fasting', { phone: '13800000001', programme: { loseWeightId: 2, loseWeightName: '5+2轻断食计划', loseWeightType: 2, loseType: 1 } })
+    await open(page, openApp, gateway, CATALOGUE)
+    const catalogue = pageOf(page, CATALOGUE)
+    await catalogue.locator('.more-plan__tab', { hasText: '轻断食计划' }).click()
+    await expect(catalogue.locator('.more-plan__current')).toHaveText('5+2轻断食')
+    await expect(catalogue.getByText('专属方案 科学减脂')).toBeVisible()
+    await expect(catalogue.getByRole('button', { name: '我的计划' })).toHaveCount(0)
+    const daily = catalogue.locator('.more-plan__fasting', { hasText: '16+8轻断食' })
+    await expect(daily.locator('.more-plan__tag')).toHaveText(['每日断食16小时', '8小时内进餐', '适合上班族'])
+    await expect(daily.locator('.more-plan__selected')).toHaveCount(0)
+    await expect(catalogue.locator('.more-plan__fasting', { hasText: '5+2轻断食' }).locator('.more-plan__selected')).toHaveText('已选')
+
+    await daily.click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/planPackage/light-fasting-new/introduce')
+    expect((await topInfo(page))?.options).toMatchObject({ index: '0' })
+    await page.goBack()
+    await catalogue.locator('.more-plan__fasting', { hasText: '5+2轻断食' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/planPackage/light-fasting-new/detail/index')
+    expect((await topInfo(page))?.options).toMatchObject({ id: '2' })
+  })
+})
+
 test.describe('the plan day', () => {
   test('shows the day the gateway counted, the team of two and opens a glucose task; back reloads the day', async ({ page, openApp, gateway }) => {
     const day = await openDetail(page, openApp, gateway)

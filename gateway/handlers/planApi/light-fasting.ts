@@ -202,7 +202,7 @@ let nextProgrammeId = 100
 export const routes: HandlerTable = {
   'GET /api/cloudsystem/loseWeight/loseWeightList': (request) => {
     const joined = fastingProgramme(request)?.loseWeightId
-    return ok(LIGHT_FASTING_CATALOGUE.map((entry) => ({ ...entry, tags: [...entry.tags], isJoin: entry.id === joined })))
+    return ok(LIGHT_FASTING_CATALOGUE.map((entry) => ({ ...entry, isJoin: entry.id === joined })))
   },
 
   'GET /api/cloudsystem/loseWeight/losePlanList': () => ok(EATING_PATTERNS.map((pattern) => ({ ...pattern }))),
