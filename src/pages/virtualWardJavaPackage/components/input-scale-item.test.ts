@@ -39,7 +39,8 @@ describe('the upright ward ruler', () => {
     expect(ruler.values()).toEqual(['8.0'])
     await vi.advanceTimersByTimeAsync(100)
     expect(ruler.values()).toEqual(['8.0', '8.0'])
-    expect(ruler.scrollTo.mock.calls[0][0].top).toBeCloseTo(1200, 0)
+    // the snap adds a random fraction of a pixel so two snaps never share a target
+    expect(Math.floor(ruler.scrollTo.mock.calls[0][0].top)).toBe(1200)
   })
 
   it('shows nothing for a direction it does not know', () => {
