@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { connectSources, contentSecurityPolicy } from './server'
+import { connectUrlsOf } from './settings'
 
 const directive = (policy: string, name: string) =>
   policy
@@ -25,5 +26,14 @@ describe('the connections the app may open', () => {
     expect(allowed).toEqual(["'self'", ...sources])
     expect(allowed).not.toContain('ws:')
     expect(allowed).not.toContain('wss:')
+  })
+})
+
+describe('the live-stream hosts of the video ward round', () => {
+  it('join the connections the app may open', () => {
+    const urls = connectUrlsOf({ VITE_STREAM_HOSTS: 'https://live.tavrin-hospital.cn, https://pull.tavrin-hospital.cn', GATEWAY_CONNECT_URLS: 'wss://im.tavrin-hospital.cn/ws' })
+    expect(directive(contentSecurityPolicy([], urls), 'connect-src')).toEqual(
+      expect.arrayContaining(["'self'", 'https://live.tavrin-hospital.cn', 'https://pull.tavrin-hospital.cn', 'wss://im.tavrin-hospital.cn'])
+    )
   })
 })

@@ -234,6 +234,14 @@ export function attachImSocket(server: Server, state: GatewayState): ImHub {
       muted.set(patientId, Math.max(0, Math.floor(Number(body.times) || 0)))
       return answer(200, { ok: true })
     },
+    // a doctor's notice to the patient, such as a hang-up, stamped with its sender as the socket stamps a patient's
+    'POST /__test__/im/notice': (body) => {
+      const patientId = patientOf(body)
+      if (patientId === undefined) return answer(404, { ok: false, error: 'unknown phone' })
+      const message = body.msg !== null && typeof body.msg === 'object' ? body.msg : { message: body.msg }
+      deliver(patientId, { ...message, from: Number(body.from) })
+      return answer(200, { ok: true })
+    },
     'GET /__test__/im/report': (_body, query) => {
       const patientId = patientOf(query)
       if (patientId === undefined) return answer(404, { ok: false, error: 'unknown phone' })

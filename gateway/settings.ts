@@ -8,6 +8,19 @@ function count(text: string | undefined): number | undefined {
   return Number.isInteger(value) && value > 0 ? value : undefined
 }
 
+/**
+ * Where the app's build sends its requests when that is not this origin: the
+ * gateway and the IP lookup it was built with, any messaging service elsewhere
+ * (GATEWAY_CONNECT_URLS) and the live-stream hosts of the video ward round
+ * (VITE_STREAM_HOSTS), both comma-separated.
+ */
+export function connectUrlsOf(source: Record<string, string | undefined>): string[] {
+  const list = (text: string | undefined) => (text ?? '').split(',')
+  return [source.VITE_REQUEST_URL, source.VITE_IP_LOOKUP_URL, ...list(source.GATEWAY_CONNECT_URLS), ...list(source.VITE_STREAM_HOSTS)]
+    .map((url) => url?.trim() ?? '')
+    .filter(Boolean)
+}
+
 export const settings = {
   host: env.GATEWAY_HOST ?? '127.0.0.1',
   port: Number(env.GATEWAY_PORT ?? env.PORT ?? 8080),
@@ -18,12 +31,8 @@ export const settings = {
   smsCode: env.GATEWAY_SMS_CODE ?? '2468',
   /** hosts the app's web view may frame */
   frameHosts: (env.GATEWAY_FRAME_HOSTS ?? '').split(',').filter(Boolean),
-  /**
-   * where the app's build sends its requests when that is not this origin: the
-   * gateway and the IP lookup it was built with, and any messaging service
-   * elsewhere (GATEWAY_CONNECT_URLS, comma-separated)
-   */
-  connectUrls: [env.VITE_REQUEST_URL, env.VITE_IP_LOOKUP_URL, ...(env.GATEWAY_CONNECT_URLS ?? '').split(',')].map((url) => url?.trim() ?? '').filter(Boolean),
+  /** where the app's build connects beside this origin */
+  connectUrls: connectUrlsOf(env),
   /** key and vector of the password cipher, shared with the app's build */
   cipherKey: env.GATEWAY_CIPHER_KEY ?? env.VITE_CIPHER_KEY ?? 'tavrin-dev-key16',
   /** articles in the home tab's first category, for a feed long enough to measure its scrolling; unset keeps the seed's own */

@@ -58,6 +58,12 @@ export const webViewHosts: readonly string[] = setting(env.VITE_WEB_VIEW_HOSTS, 
   .map((host) => host.trim())
   .filter(Boolean)
 
+/** Origins (http or https) the video ward round may push its camera to and watch the doctor's stream from. */
+export const streamHosts: readonly string[] = setting(env.VITE_STREAM_HOSTS, origin())
+  .split(',')
+  .map((host) => host.trim().replace(/\/+$/, ''))
+  .filter((host) => /^https?:\/\/[^/]+$/.test(host))
+
 /** The AI chat service that streams the assistant's answers. */
 export const aiChatUrl: string = setting(env.VITE_AI_CHAT_URL, `${origin()}/out/ai/chat`)
 

@@ -3,6 +3,7 @@
 interface ImportMetaEnv {
   readonly VITE_REQUEST_URL?: string
   readonly VITE_MEDIA_HOST?: string
+  readonly VITE_STREAM_HOSTS?: string
   readonly VITE_FONT_PH_B?: string
   readonly VITE_FONT_GOD?: string
   readonly VITE_CHANNEL?: string

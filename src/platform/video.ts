@@ -59,3 +59,29 @@ export function createVideoContext(id: string, page: LivePage | undefined = useP
     }
   }
 }
+
+/**
+ * Starts the video with the sound `muted()` asks for. When the phone refuses
+ * to start it with sound, it plays muted and gets its sound back at the next
+ * tap anywhere. Answers a function that drops the waiting tap.
+ */
+export function playWithSoundFallback(video: HTMLVideoElement, muted: () => boolean): () => void {
+  let waiting: (() => void) | undefined
+  const cancel = () => {
+    waiting?.()
+    waiting = undefined
+  }
+  video.muted = muted()
+  video.play()?.catch((error: unknown) => {
+    if ((error as { name?: string } | null)?.name !== 'NotAllowedError' || video.muted) return
+    video.muted = true
+    void video.play()?.catch(() => undefined)
+    const onTap = () => {
+      cancel()
+      video.muted = muted()
+    }
+    document.addEventListener('pointerdown', onTap, { capture: true })
+    waiting = () => document.removeEventListener('pointerdown', onTap, { capture: true })
+  })
+  return cancel
+}

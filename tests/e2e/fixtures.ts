@@ -61,6 +61,20 @@ export class Gateway {
   /** the patient's open sockets, the addresses they were opened at, and the frames they sent */
   imReport = (phone: string) =>
     this.call('GET', `/__test__/im/report?phone=${encodeURIComponent(phone)}`) as Promise<{ open: number; upgrades: string[]; frames: Array<Record<string, unknown>> }>
+  /** a doctor (`from`) sends the patient of the phone a notice of the connection, such as {type: "hangupVideo"} */
+  imNotice = (phone: string, from: number, msg: Record<string, unknown>) => this.call('POST', '/__test__/im/notice', { phone, from, msg })
+  /** opens a video ward round of D1 with the patient of the phone: the query of its page */
+  openWardRound = async (phone: string, doctorPullUrl?: string): Promise<Record<string, string>> =>
+    (await this.call('POST', '/__gw__/ward-round', doctorPullUrl === undefined ? { phone } : { phone, doctorPullUrl })) as Record<string, string>
+  /** what the stand-in stream service saw of a call */
+  wardRound = (id: string) =>
+    this.call('GET', `/__gw__/ward-round?id=${encodeURIComponent(id)}`) as Promise<{
+      audioPackets: number
+      videoPackets: number
+      videoFrames: number
+      duration: number | null
+      sessions: { push: number; pull: number }
+    }>
 }
 
 export interface AppFixtures {
