@@ -5,7 +5,8 @@ import { exposeToDriver } from './driver'
 // a phone without a camera scanner does. The test build plays the scanner: a
 // scan waits until the driver delivers a scanned text or cancels.
 
-export type ScanOutcome = { status: 'scanned'; text: string } | { status: 'cancelled' } | { status: 'unavailable'; errMsg: string }
+/** `scanType` is the kind of code the scanner read, such as "QR_CODE" or "EAN_13". */
+export type ScanOutcome = { status: 'scanned'; text: string; scanType?: string } | { status: 'cancelled' } | { status: 'unavailable'; errMsg: string }
 
 const waiting: Array<(outcome: ScanOutcome) => void> = []
 
@@ -23,6 +24,6 @@ function settle(outcome: ScanOutcome): boolean {
 exposeToDriver('scanner', {
   /** how many scans are open, waiting for a code */
   waiting: () => waiting.length,
-  deliver: (text: string) => settle({ status: 'scanned', text: String(text) }),
+  deliver: (text: string, scanType = 'QR_CODE') => settle({ status: 'scanned', text: String(text), scanType: String(scanType) }),
   cancel: () => settle({ status: 'cancelled' })
 })

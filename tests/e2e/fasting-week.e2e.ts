@@ -144,7 +144,8 @@ test.describe('reminders, diary and statistics', () => {
     for (const count of [40, 45]) {
       // the end of the list is reached again only after leaving it
       await diary.locator('.zel-page__body').evaluate((body) => body.scrollTo(0, 0))
-      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+      // the page measures a scroll after the next frame is drawn: let that measure see the top
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(() => requestAnimationFrame(() => setTimeout(done))))))
       await diary.locator('.zel-page__body').evaluate((body) => body.scrollTo(0, body.scrollHeight))
       await expect(entries).toHaveCount(count)
     }

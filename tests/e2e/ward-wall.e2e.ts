@@ -41,6 +41,16 @@ const leftOf = (bubble: Locator) => bubble.evaluate((element) => parseFloat((ele
 
 test.describe('the message wall', () => {
   test('opened without a query shows the own wall, 20 of its messages and no send box', async ({ page, openApp, gateway }) => {
+    // where each bubble is put when it is drawn, before its first step
+    await page.addInitScript(() => {
+      const lefts: number[] = []
+      Object.assign(window, { firstBubbleLefts: lefts })
+      new MutationObserver((records) => {
+        for (const record of records)
+          for (const node of record.addedNodes)
+            if (node instanceof HTMLElement) for (const bubble of [node, ...node.querySelectorAll<HTMLElement>('*')]) if (bubble.dataset.test === 'wall-bubble') lefts.push(parseFloat(bubble.style.left))
+      }).observe(document, { childList: true, subtree: true })
+    })
     const wall = await openWall(page, openApp, gateway)
     expect(await queries(gateway, '/commentWall/pageList')).toEqual([{ current: '1', size: '20', patientId: '' }])
     await expect(wall.locator('[data-test="wall-bubble"]')).toHaveCount(20)
@@ -50,9 +60,10 @@ test.describe('the message wall', () => {
     await expect(rows.locator('.friend-drawer__name')).toHaveText(['王阿姨', '陈建国', '赵丽'])
     await expect(rows.locator('.friend-drawer__days')).toHaveText(['已入住12天', '已入住--天', '已入住45天'])
     // every bubble starts beyond the right edge and floats in
-    const first = wall.locator('[data-test="wall-bubble"]').first()
-    expect(await leftOf(first)).toBeGreaterThanOrEqual(375)
-    await expect.poll(() => leftOf(first)).toBeLessThan(375)
+    const firstLefts = await page.evaluate(() => (window as unknown as { firstBubbleLefts: number[] }).firstBubbleLefts)
+    expect(firstLefts).toHaveLength(20)
+    expect(Math.min(...firstLefts)).toBeGreaterThanOrEqual(375)
+    await expect.poll(() => leftOf(wall.locator('[data-test="wall-bubble"]').first())).toBeLessThan(375)
   })
 
   test('a message to the empty wall of a friend floats in from the right', async ({ page, openApp, gateway }) => {
