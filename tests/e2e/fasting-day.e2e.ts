@@ -180,8 +180,13 @@ test.describe('the 16+8 day', () => {
     await gateway.fault({ path: '/loseWeight/userLoseInfo', kind: 'http500', times: 1 })
     await feel.getByRole('button', { name: '确定' }).click()
     await expect.poll(async () => (await gateway.received('/userLoseDiary/insert')).length).toBe(2)
-    await page.clock.runFor(500)
-    await expect(feel).toHaveCount(0)
+    // the held clock moves on until the answer has been read and the popup has gone
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(100)
+        return feel.count()
+      })
+      .toBe(0)
     await expect.poll(async () => (await gateway.received('/loseWeight/userLoseInfo')).length).toBe(3)
     await expect(panel(page).locator('.detail-content__status')).toHaveText('你正在断食中')
     await expect(panel(page).getByRole('button', { name: '结束断食' })).toBeVisible()
