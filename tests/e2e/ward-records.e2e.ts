@@ -31,7 +31,9 @@ async function scrollDown(page: Page, route: string) {
 test.describe('the body report', () => {
   test('opens on glucose and shows blood pressure as two values', async ({ page, openApp, gateway }) => {
     await open(page, openApp, gateway, 'pages/public/empty')
-    const saved = await drive<{ answer: { code: number } }>(page, 'app', 'call', 'virtualWardApi', 'saveSignData', { signType: '6', maxValue: 130, minValue: 85, ssy_ids: 0, szy_ids: 0, createTime: '2026-12-27 23:59:59' })
+    // the ward's own day, as the gateway keeps it
+    const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date())
+    const saved = await drive<{ answer: { code: number } }>(page, 'app', 'call', 'virtualWardApi', 'saveSignData', { signType: '6', maxValue: 130, minValue: 85, ssy_ids: 0, szy_ids: 0, createTime: `${today} 23:59:59` })
     expect(saved.answer.code).toBe(200)
     await drive(page, 'app', 'navigateTo', `/${INFO}body-report`)
     const report = pageOf(page, `${INFO}body-report`)
@@ -39,7 +41,7 @@ test.describe('the body report', () => {
     await expect(report.locator('.body-report__value').first()).toHaveText(/^\d+\.\dmmol\/L$/)
     expect(await queries(gateway, '/signDate/signList')).toEqual([{ signType: '5' }])
     await report.locator('[data-sign="血压"]').click()
-    await expect(report.locator('.body-report__day-head').first()).toContainText('2026-12-27')
+    await expect(report.locator('.body-report__day-head').first()).toContainText(today)
     await expect(report.locator('.body-report__value').first()).toHaveText('130 85')
     expect((await queries(gateway, '/signDate/signData')).map((query) => query.signType)).toEqual(['5', '6'])
     // no heart rate in the stay: nothing to chart

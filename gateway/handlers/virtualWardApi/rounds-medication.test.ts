@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { GatewayState } from '../../state.ts'
+import { shanghaiDay } from '../../shanghai.ts'
 import { patientClient } from '../../test-client.ts'
 import type { HandlerTable } from '../../types.ts'
 import { routes as devices } from './devices.ts'
@@ -9,6 +10,8 @@ import { routes as tellInfo } from './tell-info.ts'
 const table: HandlerTable = { ...rounds, ...tellInfo, ...devices }
 const DEMO = 10001
 const SHOWCASE = 10005
+// the seeded records end on the gateway's own day
+const TODAY = shanghaiDay(new GatewayState().now())
 
 function clients() {
   const state = new GatewayState()
@@ -61,14 +64,14 @@ describe('ward rounds', () => {
 })
 
 describe('medication execution', () => {
-  const record = { tellInfoId: 801, medicineName: '别的药', image: '/x.png', dateTime: '2026-12-27', medicineTime: '08:05' }
+  const record = { tellInfoId: 801, medicineName: '别的药', image: '/x.png', dateTime: TODAY, medicineTime: '08:05' }
 
   it('records a drug of the orders under its day, on top, with the order own name', () => {
     const { demo } = clients()
     expect(demo('GET /virtual/patient/tellInfo/tellInfo', { id: 801 }).data).toMatchObject({ id: 801, name: '二甲双胍缓释片', rate: '每日两次', method: '口服' })
     expect(demo('POST /virtual/patient/tellInfo/insert', record).code).toBe(200)
     const [day] = demo('GET /virtual/patient/tellInfo/medicationsList').data
-    expect(day).toMatchObject({ dateTime: '2026-12-27', userInfoList: [{ medicineName: '二甲双胍缓释片', dateTime: '08:05' }] })
+    expect(day).toMatchObject({ dateTime: TODAY, userInfoList: [{ medicineName: '二甲双胍缓释片', dateTime: '08:05' }] })
   })
 
   it.each([
