@@ -1,4 +1,5 @@
 import type { Patient } from '../state'
+import { seedCentrePatient } from './weight-centre.ts'
 
 /** The demo patient that `npm start` prints: a full profile, ready for the home tab. */
 export const DEMO_PHONE = '13800000001'
@@ -15,7 +16,9 @@ export const SEED_PHONES = {
   noPassword: '13800000003',
   apple: '13800000004',
   /** the ward patient whose ward a tourist looks at */
-  wardShowcase: '13800000005'
+  wardShowcase: '13800000005',
+  /** enrolled in the weight-loss centre, with a target and a week of signs */
+  weightCentre: '13800000006'
 } as const
 
 /** The Apple account (`sub` of its identity token) of the seed patient 10004. */
@@ -80,7 +83,8 @@ export function seedPatients(): Patient[] {
       weight: 66,
       password: 'Zhaoli1963',
       accountNo: 'TV10005'
-    }
+    },
+    seedCentrePatient()
   ]
 }
 
