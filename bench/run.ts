@@ -53,6 +53,7 @@ const PAGE_OPENS: TabbedOpen[] = [
   { id: 'planDetail', label: 'plan detail', tap: '我的计划', route: 'pages/planPackage/my-plan/detail', tab: { label: '计划', route: 'pages/tabbar/plan' } },
   { id: 'search', label: 'search', tap: '搜医生/科室/疾病', route: 'pages/homePackage/search/index' },
   { id: 'ward', label: 'ward home', tap: '虚拟病房', route: 'pages/virtualWardJavaPackage/index/index' },
+  { id: 'weightCentre', label: 'weight-loss centre', tap: '减重中心', route: 'pages/homePackage/prefecture/lose-weight-center/index' },
   {
     id: 'wardFood',
     label: 'ward food log',
