@@ -1,4 +1,4 @@
-import { CENTRE_PATIENT, CENTRE_PLAN, CENTRE_PLAN_CONTENT, CENTRE_PLAN_ID } from './weight-centre.ts'
+import { CENTRE_PATIENT, CENTRE_PLAN, CENTRE_PLAN_ID, centrePlanContent } from './weight-centre.ts'
 
 // The care team's management plans a patient can join, and who follows which.
 
@@ -69,7 +69,7 @@ export interface PlanContent {
   tasks: PlanTask[]
 }
 
-const task = (followPlanItemId: number, followPlanItemName: string, followTypeName: string, totalTimes: number, extra: Partial<PlanTask> = {}): PlanTask => ({
+export const task = (followPlanItemId: number, followPlanItemName: string, followTypeName: string, totalTimes: number, extra: Partial<PlanTask> = {}): PlanTask => ({
   followPlanItemId,
   followPlanItemName,
   followTypeName,
@@ -146,7 +146,7 @@ export function seedPlanContents(): Record<number, PlanContent> {
       doctors: [{ doctorTitle: '主任医师', doctorAvatar: '/upload/doctor/chenli.png', doctorName: '陈立' }],
       tasks: [task(1601, '运动', 'motion', 40, { pushContent: '每天中等强度运动40分钟' }), task(1602, '体重', 'weight', 1, { pushContent: '晨起空腹称重' })]
     },
-    [CENTRE_PLAN_ID]: CENTRE_PLAN_CONTENT
+    [CENTRE_PLAN_ID]: centrePlanContent()
   }
 }
 

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs'
 import type { SeedSign } from './signs.ts'
-import type { PlanContent, ManagementPlan, PlanTask } from './plans.ts'
+import { task, type ManagementPlan, type PlanContent } from './plans.ts'
 import type { DrinkRow, DrinkTarget } from './drinks.ts'
 
 // The weight-loss centre's patient: enrolled, in the centre's plan, with a
@@ -35,35 +35,23 @@ export const CENTRE_PLAN: ManagementPlan = {
   diseaseIds: [4]
 }
 
-const task = (followPlanItemId: number, followPlanItemName: string, followTypeName: string, totalTimes: number, extra: Partial<PlanTask> = {}): PlanTask => ({
-  followPlanItemId,
-  followPlanItemName,
-  followTypeName,
-  isDayPlan: '1',
-  totalTimes,
-  isKeynote: false,
-  itemTarget: '',
-  pushContent: '',
-  icon: '',
-  endsAfterDays: 84,
-  ...extra
-})
-
-export const CENTRE_PLAN_CONTENT: PlanContent = {
-  diseasesName: '超重、肥胖',
-  planPic: '/upload/plan/weight-centre-intro.png',
-  planColors: '#2abd6c',
-  longImage: '/upload/plan/weight-centre-long.png',
-  doctors: [{ doctorTitle: '主治医师', doctorAvatar: '/upload/doctor/zhouqiang.png', doctorName: '周强' }],
-  tasks: [
-    task(1801, '体重记录', 'weight', 1, { isKeynote: true, itemTarget: '每周减重0.5-1kg', pushContent: '晨起空腹称重' }),
-    task(1802, '饮食控制', 'diet', 3, { pushContent: '记录三餐，控制总热量' }),
-    task(1803, '运动记录', 'motion', 30, { pushContent: '每天有氧运动30分钟' }),
-    task(1804, '用药记录', 'diet', 1, { pushContent: '按医嘱服药' }),
-    task(1805, '血压', 'blood-pressure', 1, { pushContent: '早晚各测一次血压' }),
-    task(1806, '血糖', 'blood-sugar', 2, { pushContent: '空腹和餐后2小时各测一次' }),
-    task(1807, '复诊提醒', 'follow-up', 1, { isDayPlan: '0', pushContent: '每两周到减重门诊复诊', endsAfterDays: 14 })
-  ]
+export function centrePlanContent(): PlanContent {
+  return {
+    diseasesName: '超重、肥胖',
+    planPic: '/upload/plan/weight-centre-intro.png',
+    planColors: '#2abd6c',
+    longImage: '/upload/plan/weight-centre-long.png',
+    doctors: [{ doctorTitle: '主治医师', doctorAvatar: '/upload/doctor/zhouqiang.png', doctorName: '周强' }],
+    tasks: [
+      task(1801, '体重记录', 'weight', 1, { isKeynote: true, itemTarget: '每周减重0.5-1kg', pushContent: '晨起空腹称重' }),
+      task(1802, '饮食控制', 'diet', 3, { pushContent: '记录三餐，控制总热量' }),
+      task(1803, '运动记录', 'motion', 30, { pushContent: '每天有氧运动30分钟' }),
+      task(1804, '用药记录', 'diet', 1, { pushContent: '按医嘱服药' }),
+      task(1805, '血压', 'blood-pressure', 1, { pushContent: '早晚各测一次血压' }),
+      task(1806, '血糖', 'blood-sugar', 2, { pushContent: '空腹和餐后2小时各测一次' }),
+      task(1807, '复诊提醒', 'follow-up', 1, { isDayPlan: '0', pushContent: '每两周到减重门诊复诊', endsAfterDays: 14 })
+    ]
+  }
 }
 
 /** days back from today at which the patient's weight target was set */

@@ -100,11 +100,22 @@ test.describe('the AI picnic recipe', () => {
     const picnic = pageOf(page, PICNIC)
     await picnic.getByPlaceholder('(选填)请输入想要避免的食材').fill('香菜')
     await gateway.fault({ path: '/chatAi/getToken', kind: 'http500', times: 1 })
+    // a second tap while the answers are on their way stores them once
+    await gateway.fault({ path: '/activityTopic/insert', kind: 'delay', ms: 600, times: 1 })
+    await picnic.getByRole('button', { name: '完成' }).click()
     await picnic.getByRole('button', { name: '完成' }).click()
     await expect(picnic.getByText('食谱生成中')).toBeVisible()
     const again = picnic.getByRole('button', { name: '重新生成' })
     await expect(again).toBeVisible()
     await noMask(page)
+    expect(await gateway.received('/activityTopic/insert')).toHaveLength(1)
+    for (const [tries, kind] of (['drop', 'nonjson'] as const).entries()) {
+      await gateway.fault({ path: '/chatAi/getToken', kind, times: 1 })
+      await again.click()
+      await expect.poll(async () => (await gateway.received('/chatAi/getToken')).length).toBe(tries + 2)
+      await expect(again).toBeVisible()
+      await noMask(page)
+    }
 
     await gateway.switch('ai-answer', { pieceMs: 400 })
     await again.click()
@@ -164,6 +175,7 @@ test.describe('the calorie challenge', () => {
     await calorie.getByRole('button', { name: '开始运动' }).click()
     await page.clock.runFor(5000)
     await calorie.getByRole('button', { name: '暂停' }).click()
+    await expect(calorie.locator('.calorie__countdown')).toHaveText(/^22:0\d$/)
     await expect(calorie.getByRole('button', { name: '开始' })).toBeVisible()
 
     for (const [tries, kind] of (['http500', 'drop', 'nonjson'] as const).entries()) {
@@ -174,6 +186,9 @@ test.describe('the calorie challenge', () => {
       await noMask(page)
       await expect(calorie.locator('.calorie__countdown')).toBeVisible()
     }
+    // a second tap while the record is on its way posts nothing more
+    await gateway.fault({ path: '/activityPrize/insert', kind: 'delay', ms: 600, times: 1 })
+    await calorie.getByRole('button', { name: '结束' }).click()
     await calorie.getByRole('button', { name: '结束' }).click()
     await expect(calorie.locator('.calorie__result')).toContainText('很遗憾您挑战失败')
     expect((await gateway.received('/activityPrize/insert')).map((request) => request.body)).toEqual(Array(4).fill({ isPrize: 0 }))

@@ -120,6 +120,27 @@ test.describe('the centre patient', () => {
     expect((await gateway.received('/followPlan/getPlanRecord')).map((request) => request.query)).toEqual([{ startDate: '2025-03-01', endDate: '2025-03-31' }])
   })
 
+  test('opens the calendar on the new day after midnight', async ({ page, openApp, gateway }) => {
+    const lateEvening = new Date('2025-03-12T23:59:30+08:00')
+    await gateway.setClock(lateEvening)
+    await page.clock.install({ time: lateEvening })
+    await openApp('pages/tabbar/home', await settledPatient(gateway, {}, CENTRE_PHONE))
+    await pageOf(page, 'pages/tabbar/home').locator('.zone-strip__tile[data-zone="减重中心"]').click()
+    const calendar = dashboard(page).locator('.quick-check')
+    await dashboard(page).getByRole('button', { name: '快捷打卡' }).click()
+    await expect(calendar.locator('.quick-check__day[data-day="2025-03-12"]')).toHaveClass(/is-selected/)
+    await page.locator('.van-overlay:visible').click()
+    await expect(calendar).toBeHidden()
+
+    const afterMidnight = new Date('2025-03-13T00:00:30+08:00')
+    await gateway.setClock(afterMidnight)
+    await page.clock.runFor(afterMidnight.getTime() - lateEvening.getTime())
+    await dashboard(page).getByRole('button', { name: '快捷打卡' }).click()
+    await expect(calendar.locator('.quick-check__day[data-day="2025-03-13"]')).toHaveClass(/is-selected/)
+    await expect(calendar.locator('.quick-check__day[data-day="2025-03-13"] .quick-check__state')).not.toHaveText('未开始')
+    await expect(calendar.locator('.quick-check__task').first()).toContainText('去完成')
+  })
+
   for (const kind of ['http500', 'drop', 'nonjson'] as const) {
     test(`keeps the card empty while the summary fails (${kind}) and fills it on the next showing`, async ({ page, openApp, gateway }) => {
       await gateway.fault({ path: '/weightTarget/weightInfo', kind, times: 1 })
@@ -155,17 +176,23 @@ test.describe('the demo patient without a target', () => {
     await wheel(2, '10日')
     await expect(target.locator('.set-target__forecast')).toHaveText('预计28天内完成目标，平均每周减重1.3公斤')
 
-    await gateway.fault({ path: '/weightTarget/insert', kind: 'http500', times: 1 })
     const save = target.getByRole('button', { name: '保存目标' })
+    for (const [tries, kind] of (['http500', 'drop', 'nonjson'] as const).entries()) {
+      await gateway.fault({ path: '/weightTarget/insert', kind, times: 1 })
+      await save.click()
+      await expect.poll(async () => (await gateway.received('/weightTarget/insert')).length).toBe(tries + 1)
+      await expect(save).toHaveAttribute('aria-disabled', 'false')
+      await expect(topPage(page)).toHaveAttribute('data-route', TARGET)
+      await noMask(page)
+      await expect(target.getByPlaceholder('请输入目标体重')).toHaveValue('73')
+    }
+    // a second tap while the save is on its way sends nothing more
+    await gateway.fault({ path: '/weightTarget/insert', kind: 'delay', ms: 600, times: 1 })
     await save.click()
-    await expect.poll(async () => (await gateway.received('/weightTarget/insert')).length).toBe(1)
-    await expect(save).toHaveAttribute('aria-disabled', 'false')
-    await expect(topPage(page)).toHaveAttribute('data-route', TARGET)
-    await noMask(page)
-    await expect(target.getByPlaceholder('请输入目标体重')).toHaveValue('73')
-    await target.getByRole('button', { name: '保存目标' }).click()
+    await save.click()
     await expect(topPage(page)).toHaveAttribute('data-route', DASHBOARD)
     const saved = (await gateway.received('/weightTarget/insert')).map((request) => request.body)
+    expect(saved).toHaveLength(4)
     expect(saved.at(-1)).toEqual({ id: '', initWeight: 78, targetValue: 73, completeTime: '2025-04-10' })
     await expect(dashboard(page).locator('.patient-card__lost')).toHaveText('已减去1.0公斤')
     await expect(dashboard(page).locator('[data-column="target"]')).toContainText('2025-04-10')
