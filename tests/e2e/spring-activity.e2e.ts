@@ -103,7 +103,7 @@ test.describe('the AI picnic recipe', () => {
     // a second tap while the answers are on their way stores them once
     await gateway.fault({ path: '/activityTopic/insert', kind: 'delay', ms: 600, times: 1 })
     await picnic.getByRole('button', { name: '完成' }).click()
-    await picnic.getByRole('button', { name: '完成' }).click()
+    await picnic.getByRole('button', { name: '完成' }).dispatchEvent('click')
     await expect(picnic.getByText('食谱生成中')).toBeVisible()
     const again = picnic.getByRole('button', { name: '重新生成' })
     await expect(again).toBeVisible()
@@ -189,7 +189,7 @@ test.describe('the calorie challenge', () => {
     // a second tap while the record is on its way posts nothing more
     await gateway.fault({ path: '/activityPrize/insert', kind: 'delay', ms: 600, times: 1 })
     await calorie.getByRole('button', { name: '结束' }).click()
-    await calorie.getByRole('button', { name: '结束' }).click()
+    await calorie.getByRole('button', { name: '结束' }).dispatchEvent('click')
     await expect(calorie.locator('.calorie__result')).toContainText('很遗憾您挑战失败')
     expect((await gateway.received('/activityPrize/insert')).map((request) => request.body)).toEqual(Array(4).fill({ isPrize: 0 }))
   })

@@ -58,6 +58,7 @@ test.describe('the centre patient', () => {
     ])
 
     const week = dashboard(page).locator('.week-card')
+    await week.scrollIntoViewIfNeeded()
     await expect(week.locator('canvas')).toHaveCount(1)
     const pressure = page.waitForResponse((response) => response.url().includes('weightWeekStatistics') && response.url().includes('signType=2'))
     await week.getByRole('tab', { name: '血压' }).click()
@@ -189,7 +190,7 @@ test.describe('the demo patient without a target', () => {
     // a second tap while the save is on its way sends nothing more
     await gateway.fault({ path: '/weightTarget/insert', kind: 'delay', ms: 600, times: 1 })
     await save.click()
-    await save.click()
+    await save.dispatchEvent('click')
     await expect(topPage(page)).toHaveAttribute('data-route', DASHBOARD)
     const saved = (await gateway.received('/weightTarget/insert')).map((request) => request.body)
     expect(saved).toHaveLength(4)
