@@ -10,10 +10,11 @@ import { vantIconFont } from './build/vant-icon-font.ts'
 import { firstScreenPictures } from './src/first-pictures.ts'
 import { entryPagePath } from './src/pages.ts'
 
-// The sanitizer and the date picker bring libraries of their own, and the AI
-// reply module serves only the pages that stream an answer: they stay out of
-// the shared chunks, in chunks fetched with the first page that draws them.
-const OWN_LIBRARY = /\/src\/(common\/(sanitize|ai-reply|use-ai-reply)\.ts|platform\/stream\.ts|components\/common\/zel-datetime-picker\/)/
+// The sanitizer, the markdown renderer and the date picker bring libraries of
+// their own, and the AI reply module serves only the pages that stream an
+// answer: they stay out of the shared chunks, in chunks fetched with the first
+// page that draws them.
+const OWN_LIBRARY = /\/src\/(common\/(sanitize|markdown|ai-reply|use-ai-reply)\.ts|platform\/stream\.ts|components\/common\/zel-datetime-picker\/)/
 const SHARED = /\/src\/(common|components\/(common|custom-tab-bar))\//
 const LOGIN_SHARED = /\/src\/pages\/login\/(components\/|[\w-]+\.ts$)/
 const BASICS = /\/src\/(common\/|components\/common\/(zel-button\/|zel-image\/|units\.ts))/
