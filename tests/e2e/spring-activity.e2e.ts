@@ -86,7 +86,7 @@ test.describe('the AI picnic recipe', () => {
     expect(topics[0]).toMatchObject({ topicName: '您家一共有几口人参与此次踏青野餐', topicType: 'radio', correctOption: '3人', options: '2人#3人#4人#5人及以上' })
     expect(topics[6]).toEqual({ topicName: '您有没有在野餐食谱中想要避免的食材', option: '', topicType: 'text', correctOption: '', isRequired: false })
 
-    await expect(picnic.locator('.ai-reply-view__markdown h2')).toHaveText('家庭踏青野餐食谱', { timeout: 15000 })
+    await expect(picnic.locator('.ai-reply-view__markdown h2').first()).toHaveText('家庭踏青野餐食谱', { timeout: 15000 })
     await expect(picnic.locator('.ai-reply-view__markdown')).toContainText('祝您全家踏青愉快！', { timeout: 15000 })
     const chat = await gateway.received('/out/ai/chat')
     expect((chat[0].body as { question: string }).question).toBe(
