@@ -24,9 +24,18 @@ export interface Received {
   at: number
 }
 
+/** A request whose answer has been sent, and when. */
+export interface Served {
+  method: string
+  path: string
+  status: number
+  at: number
+}
+
 export class TestControl {
   private faults: Fault[] = []
   received: Received[] = []
+  served: Served[] = []
 
   addFault(fault: Fault): void {
     this.faults.push({ ...fault })
@@ -47,6 +56,7 @@ export class TestControl {
   clear(): void {
     this.faults = []
     this.received = []
+    this.served = []
   }
 }
 
