@@ -13,7 +13,6 @@ function workerCount(): number {
 // A spec file runs in one worker, its tests in order; files spread over the workers.
 export default defineConfig({
   testDir: 'tests/e2e',
-  testMatch: '*.e2e.ts',
   fullyParallel: false,
   workers: workerCount(),
   retries: 0,
@@ -31,5 +30,10 @@ export default defineConfig({
     timezoneId: 'Asia/Shanghai',
     launchOptions: { executablePath: chromiumPath(), args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-gpu', '--disable-quic'] },
     trace: 'off'
-  }
+  },
+  projects: [
+    // two tests that must run side by side, on two workers, before the rest fill them
+    { name: 'isolation', testMatch: 'gateway-isolation.e2e.ts' },
+    { name: 'app', testMatch: '*.e2e.ts', testIgnore: 'gateway-isolation.e2e.ts', dependencies: ['isolation'] }
+  ]
 })

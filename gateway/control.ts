@@ -24,10 +24,11 @@ export interface Received {
   at: number
 }
 
-/** A request whose answer has been sent, and when. */
+/** A request the gateway is done with: its answer sent, or its connection cut (a 'drop' fault). */
 export interface Served {
   method: string
   path: string
+  /** the HTTP status, 0 for a connection cut off mid-answer */
   status: number
   at: number
 }

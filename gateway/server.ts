@@ -311,8 +311,8 @@ export async function createGateway(options: GatewayOptions): Promise<{ server: 
           authorization: String(request.headers.authorization ?? ''),
           at: Date.now()
         })
-        // the answer counts as served once its last byte is handed to the socket
-        response.on('finish', () => control.served.push({ method, path: url.pathname, status: response.statusCode, at: Date.now() }))
+        // served once its last byte is handed to the socket, or once it is cut off (status 0)
+        response.on('close', () => control.served.push({ method, path: url.pathname, status: response.writableFinished ? response.statusCode : 0, at: Date.now() }))
         const fault = control.takeFault(url.pathname)
         if (fault?.kind === 'drop') {
           // cut off mid-answer: a browser retries a request whose connection closed before any byte

@@ -149,6 +149,7 @@ test.describe('reminders, diary and statistics', () => {
         (body) =>
           new Promise<void>((done) => {
             const twoFramesOn = () => requestAnimationFrame(() => setTimeout(() => requestAnimationFrame(() => setTimeout(done))))
+            if (body.scrollTop === 0) return twoFramesOn()
             body.addEventListener('scroll', twoFramesOn, { once: true })
             body.scrollTo(0, 0)
           })
