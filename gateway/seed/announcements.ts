@@ -33,7 +33,7 @@ export function seedAnnouncements(): Announcement[] {
       id: 11,
       announceTypeId: 1,
       announceTitle: '老年人如何科学控糖',
-      announceCover: '/media/broadcast/cover-11.png',
+      announceCover: '/upload/broadcast/cover-11.png',
       announceContent: paragraph(
         '血糖控制是糖尿病管理的核心。老年朋友每天要按时测量空腹和餐后血糖，并记录下来，复诊时带给医生看。',
         '饮食上做到定时定量，主食粗细搭配，少吃油炸和甜食；蔬菜每天吃够一斤，水果放在两餐之间少量食用。',
@@ -54,7 +54,7 @@ export function seedAnnouncements(): Announcement[] {
       id: 12,
       announceTypeId: 1,
       announceTitle: '血压测量的正确姿势',
-      announceCover: '/media/broadcast/cover-12.png',
+      announceCover: '/upload/broadcast/cover-12.png',
       announceContent: paragraph(
         '测血压前安静休息五分钟，不喝咖啡和浓茶，排空小便。',
         '坐在有靠背的椅子上，双脚平放，手臂放在桌上，袖带与心脏同高。',
@@ -68,7 +68,7 @@ export function seedAnnouncements(): Announcement[] {
       id: 13,
       announceTypeId: 1,
       announceTitle: '冬季保暖小常识',
-      announceCover: '/media/broadcast/cover-13.png',
+      announceCover: '/upload/broadcast/cover-13.png',
       announceContent: paragraph('天气转冷，早晚温差大，出门注意添衣，头部和脚部尤其要保暖。', '室内常开窗通风，每次二十分钟左右。'),
       minutes: 0,
       seconds: 0
@@ -77,7 +77,7 @@ export function seedAnnouncements(): Announcement[] {
       id: 21,
       announceTypeId: 2,
       announceTitle: '降压药要按时吃',
-      announceCover: '/media/broadcast/cover-21.png',
+      announceCover: '/upload/broadcast/cover-21.png',
       announceContent: paragraph(
         '降压药一般在早晨起床后服用，血压平稳了也不要自行停药。',
         '漏服一次时，想起来如果离下一次服药还早，可以补服；接近下一次时间就不要补了，更不能一次吃两倍。'
@@ -90,7 +90,7 @@ export function seedAnnouncements(): Announcement[] {
       id: 22,
       announceTypeId: 2,
       announceTitle: '胰岛素的保存方法',
-      announceCover: '/media/broadcast/cover-22.png',
+      announceCover: '/upload/broadcast/cover-22.png',
       announceContent: paragraph('没开封的胰岛素放在冰箱冷藏室，二到八度保存，不要冷冻。', '开封后的胰岛素常温保存，一个月内用完。'),
       voiceFile: '/media/broadcast/voice-22.mp3',
       minutes: 0,
