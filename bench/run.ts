@@ -13,6 +13,7 @@ import {
   coldStart,
   heapAcrossTenPages,
   openAndBack,
+  openOnly,
   openPhone,
   scrollList,
   type PageOpen,
@@ -63,6 +64,17 @@ const PAGE_OPENS: TabbedOpen[] = [
     via: { tap: '虚拟病房', route: 'pages/virtualWardJavaPackage/index/index', reveal: ['[data-icon="more"]', '[data-choice="3"]'] }
   },
   { id: 'fasting', label: 'light-fasting day', tap: 'the promotion picture', selector: '.promotion-banner__picture', route: 'pages/planPackage/light-fasting-new/detail/index' }
+]
+
+/** Entries that relaunch the app: timed after everything else, with no back figure. */
+const RELAUNCHES: Array<PageOpen & { via: NonNullable<TabbedOpen['via']> }> = [
+  {
+    id: 'elderlyHome',
+    label: 'elderly home',
+    tap: '开启长辈版',
+    route: 'pages/agednessPackage/home/index',
+    via: { tap: '长辈版', route: 'pages/agednessPackage/welcome', reveal: [] }
+  }
 ]
 
 /** Opens the page an entry sits on from the home tab and shows the entry; the opening itself is not measured. */
@@ -126,6 +138,10 @@ function declareFigures(book: FigureBook): void {
     book.declare({ id: `open.${open.id}.total`, label: `open ${open.label}: tap → painted`, unit: 'ms' })
     book.declare({ id: `open.${open.id}.afterData`, label: `open ${open.label}: data in → painted`, unit: 'ms' })
     book.declare({ id: `back.${open.id}`, label: `back from ${open.label}`, unit: 'ms' })
+  }
+  for (const open of RELAUNCHES) {
+    book.declare({ id: `open.${open.id}.total`, label: `open ${open.label}: tap → painted`, unit: 'ms' })
+    book.declare({ id: `open.${open.id}.afterData`, label: `open ${open.label}: data in → painted`, unit: 'ms' })
   }
   book.declare({ id: 'scroll.rows', label: 'scroll: rows reached', unit: 'count' })
   book.declare({ id: 'scroll.longFrames', label: 'scroll: frames over 50 ms while scrolling', unit: 'count' })
@@ -229,6 +245,12 @@ async function appRun(browser: Browser, served: Served, road: HomeRoad, book: Fi
     const scroll = await home(() => scrollList(phone, counter, SCROLL.rows))
     for (const figure of ['rows', 'longFrames', 'longest', 'restPauses', 'longestRestPause'] as const) book.take(`scroll.${figure}`, scroll, (taken) => taken[figure])
     counter.stop()
+
+    for (const open of RELAUNCHES) {
+      const opening = await home(async () => (await openVia(phone.page, open.via)) ?? openOnly(phone.page, open, open.via.route))
+      book.take(`open.${open.id}.total`, opening, (taken) => taken.total)
+      book.take(`open.${open.id}.afterData`, opening, (taken) => taken.afterData)
+    }
     return started
   } finally {
     await phone.context.close()

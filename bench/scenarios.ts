@@ -100,7 +100,8 @@ const ENTRY_WAIT = 10_000
 const CONTENT_QUIET = 500
 
 /** Taps an entry of the page on top, follows the opened page until its content settles, then goes back. */
-export async function openAndBack(page: Page, open: PageOpen, below: string, entryWait = ENTRY_WAIT): Promise<Opening | string> {
+/** Taps the entry on `below` and times the opened page until painted; the page stays open (a relaunch has no way back). */
+export async function openOnly(page: Page, open: PageOpen, below: string, entryWait = ENTRY_WAIT): Promise<Omit<Opening, 'back'> | string> {
   const entry = await page.waitForFunction(hasEntry, { tap: open.tap, selector: open.selector }, { timeout: entryWait }).catch(() => undefined)
   if (!entry) return `no entry "${open.tap}" on ${below}`
   const opened = await page.evaluate(openPage, { tap: open.tap, selector: open.selector, route: open.route, quiet: CONTENT_QUIET, timeout: 20_000 })
@@ -108,8 +109,14 @@ export async function openAndBack(page: Page, open: PageOpen, below: string, ent
   const { resources } = await readSnapshot(page)
   const arrival = lastArrival(resources, opened.tapped, opened.changed)
   await page.evaluate(untilQuiet, { quiet: 500, timeout: 5000 })
+  return { total: opened.painted - opened.tapped, afterData: opened.painted - arrival }
+}
+
+export async function openAndBack(page: Page, open: PageOpen, below: string, entryWait = ENTRY_WAIT): Promise<Opening | string> {
+  const opened = await openOnly(page, open, below, entryWait)
+  if (typeof opened === 'string') return opened
   const back = await page.evaluate(backUntilShown, { from: open.route, to: below, timeout: 10_000 })
-  return { total: opened.painted - opened.tapped, afterData: opened.painted - arrival, back }
+  return { ...opened, back }
 }
 
 /** A page put on the stack: its route, and the address the test build's page-stack driver opens. */

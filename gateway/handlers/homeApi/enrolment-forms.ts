@@ -9,7 +9,7 @@ import { birthYearOf } from './enrolment-rules.ts'
 
 const OLDER_FROM_AGE = 60
 
-const forms = (request: GatewayRequest) => request.state.slice('enrolment:forms', seedForms)
+export const forms = (request: GatewayRequest) => request.state.slice('enrolment:forms', seedForms)
 const submitted = (request: GatewayRequest) => request.state.slice('enrolment:submitted', seedSubmittedForms)
 
 const filled = (value: unknown) => typeof value === 'string' ? value.trim() !== '' : typeof value === 'number'

@@ -45,8 +45,20 @@ const DOCTOR_APP = '2'
 
 export const routes: HandlerTable = {
   'GET /api/cloudsystem/group/patientInfo': (request) => {
-    const { groupStatus, helpStatus, departName, groupName, doctorId, doctorName } = groupOf(request)
-    return ok({ patientId: request.patientId, groupStatus, helpStatus, departName, groupName, doctorId, doctorName })
+    const { groupStatus, helpStatus, departName, groupName, doctorId, doctorName, disease } = groupOf(request)
+    const patient = request.patient()
+    return ok({
+      patientId: request.patientId,
+      avatar: patient?.portrait ?? '',
+      userName: patient?.userName ?? '',
+      disease: disease ?? '',
+      groupStatus,
+      helpStatus,
+      departName,
+      groupName,
+      doctorId,
+      doctorName
+    })
   },
 
   'GET /api/cloudsystem/appVersion/getNewVersion': {
