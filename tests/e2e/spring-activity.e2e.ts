@@ -193,4 +193,22 @@ test.describe('the calorie challenge', () => {
     await expect(calorie.locator('.calorie__result')).toContainText('很遗憾您挑战失败')
     expect((await gateway.received('/activityPrize/insert')).map((request) => request.body)).toEqual(Array(4).fill({ isPrize: 0 }))
   })
+
+  test('a choice of 0 kcal wins at once; a second win is shown as the prize already taken', async ({ page, openApp, gateway }) => {
+    await openGame(page, openApp, gateway, 'calorie')
+    const calorie = pageOf(page, CALORIE)
+    await chooseFoods(page, ['时令野菜'])
+    await expect(calorie.locator('.calorie__total')).toHaveText('您的食物清单共计热量0千卡')
+    await calorie.locator('.calorie__sport[data-sport="跳绳"]').click()
+    await expect(calorie.locator('.calorie__bubble')).toContainText('跳绳 00分钟00秒')
+    await calorie.getByRole('button', { name: '开始运动' }).click()
+    await expect(calorie.locator('.calorie__result')).toContainText('恭喜您挑战成功')
+
+    await drive(page, 'app', 'redirectTo', `/${CALORIE}`)
+    await chooseFoods(page, ['时令野菜'])
+    await calorie.locator('.calorie__sport[data-sport="呼啦圈"]').click()
+    await calorie.getByRole('button', { name: '开始运动' }).click()
+    await expect(calorie.locator('.calorie__result')).toContainText('恭喜您挑战成功')
+    expect((await gateway.received('/activityPrize/insert')).map((request) => request.body)).toEqual([{ isPrize: 1 }, { isPrize: 1 }])
+  })
 })
