@@ -1,5 +1,6 @@
 import { drive } from './driver'
 import { expect, test, topPage } from './fixtures'
+import { answersServed } from './late-answer'
 import { CONFIRM, DETAIL, HOME, RESERVATIONS, chooseVisitor, loadingMask, modal, openDoctor, pageOf, pickSlot, routes, startAt, toast } from './expert-steps'
 
 // The registration road: the expert home, a doctor's number sources, a visitor,
@@ -170,7 +171,7 @@ test.describe('the doctor search', () => {
     await search.locator('input').press('Backspace')
     await search.locator('input').pressSequentially('赵')
     await expect(search.locator('.registration-card')).toHaveText([/赵海/])
-    await page.waitForTimeout(1700)
+    await answersServed(page, gateway, '/getRecommendDoctorExpert')
     await expect(search.locator('.registration-card')).toHaveText([/赵海/])
     expect((await gateway.received('/getRecommendDoctorExpert')).slice(-3).map((request) => request.query.keyWords)).toEqual(['陈', '', '赵'])
 
