@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { apiListJava } from '@/common/api'
 import type { ApiResponse } from '@/common/http'
+import { sendSave } from '@/common/send'
 import { useSubmitLock } from '@/common/submit-lock'
 import { utils } from '@/common/utils'
 import { emit } from '@/platform/events'
@@ -39,7 +40,7 @@ export function useSignEntry<T extends Record<string, unknown>>(signType: string
     const problem = check?.()
     if (problem) return utils.showToast(problem)
     void submit(async () => {
-      const answer = await apiListJava.virtualWardApi.saveSignData({ ...record }).catch(() => undefined)
+      const answer = await sendSave(() => apiListJava.virtualWardApi.saveSignData({ ...record }), 'ward')
       if (!answer) return
       utils.showToast(answer.msg)
       if (answer.code !== 200) return
