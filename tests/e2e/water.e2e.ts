@@ -59,11 +59,13 @@ test('a patient without a target sets 1500 from the picker opened on 2000', asyn
   await targetPopup(page).locator('.van-picker-column__item', { hasText: /^1500ml$/ }).dispatchEvent('click')
   await gateway.fault({ path: '/drinkTarge/update', kind: 'delay', ms: 600, times: 1 })
   const confirm = targetPopup(page).getByRole('button', { name: '确定' })
-  await confirm.click()
-  await confirm.click()
+  // both taps land while the answer is held
+  await confirm.dblclick()
   await gateway.waitServed('/drinkTarge/update')
-  // the popup is on its way out: a tap then saves nothing more
-  await confirm.click({ timeout: 500 }).catch(() => undefined)
+  // a finger on the button while the popup slides away saves nothing more
+  await expect(targetPopup(page)).toHaveClass(/leave-active/)
+  const spot = (await confirm.boundingBox())!
+  await page.mouse.click(spot.x + spot.width / 2, spot.y + spot.height / 2)
   await expect(targetPopup(page)).toBeHidden()
   const updates = await gateway.received('/drinkTarge/update')
   expect(updates.map((request) => request.body)).toEqual([{ patientId: 10002, targetValue: 1500 }])
