@@ -2,6 +2,8 @@ import { createPinia } from 'pinia'
 import { createApp } from 'vue'
 import App from './App.vue'
 import { loadTables } from './common/api/namespace'
+import { core } from './common/core'
+import { createCoreServices } from './common/services'
 import { pageTimeMixin } from './mixins/page-helper'
 import { loadPage } from './page-loader'
 import { entryPagePath, nativeRoutes, pagesConfig } from './pages'
@@ -9,14 +11,16 @@ import { exposeToDriver } from './platform/driver'
 import { permissionsDriver } from './platform/permissions'
 import { pushDriver } from './platform/push'
 import { preloadWidgets } from './platform/lazy-widgets'
-import { addPageMixin, afterFirstPageShown, createRouter, openFirstPage } from './platform/router'
+import { addPageMixin, afterFirstPageShown, createRouter, openFirstPage, startNativeHost } from './platform/router'
 import { speechDriver } from './platform/speech'
 import { setSystemInfo } from './platform/system'
+import { useGlobalStore } from './store'
 import './styles/global.css'
 import { exposeAppToDriver } from './test-driver'
 
 createRouter({ config: pagesConfig, entryRoute: entryPagePath, nativeRoutes, loadPage, useHistory: true })
 addPageMixin(pageTimeMixin)
+startNativeHost({ core, createServices: createCoreServices, store: useGlobalStore })
 
 const app = createApp(App)
 // one store root: the global store and the messaging package's stores (under ids of their own)

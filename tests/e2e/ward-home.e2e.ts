@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { drive } from './driver'
 import { expect, test, topPage, type Gateway } from './fixtures'
+import { expectFailureTold } from './failure-told'
 import { setGatewayRecord, settledPatient } from './patients'
 
 // The ward home as an admitted patient uses it, and the sign entry pages it opens.
@@ -166,7 +167,7 @@ test.describe('sign entry', () => {
       await entry.locator('[data-step="plus"]').click()
       await gateway.fault({ path: '/signDate/saveSignData', kind, times: kind === 'drop' ? 2 : 1 })
       await entry.getByText('保存', { exact: true }).click()
-      await expect.poll(async () => (await gateway.received('/signDate/saveSignData')).length).toBeGreaterThan(0)
+      await expectFailureTold(page)
       await expect(page.locator('.van-toast--loading')).toHaveCount(0)
       await expect(topPage(page)).toHaveAttribute('data-route', `${SIGN}input-xl`)
       await expect(entry.locator('.input-scale-item__value strong')).toHaveText('73')

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { drive } from './driver'
 import { expect, test, topPage, type Gateway } from './fixtures'
+import { answersServed } from './late-answer'
 import { setGatewayRecord, settledPatient } from './patients'
 
 // The records of a ward stay, its reports and plan, and the message centre
@@ -58,7 +59,8 @@ test.describe('the body report', () => {
     const report = pageOf(page, `${INFO}body-report`)
     await report.locator('[data-sign="血压"]').click()
     await expect(report.locator('.body-report__value').first()).toHaveText(/^\d+ \d+$/)
-    await page.waitForTimeout(1700)
+    await answersServed(page, gateway, '/signDate/signList')
+    await answersServed(page, gateway, '/signDate/signData')
     const values = await report.locator('.body-report__value').allTextContents()
     expect(values.length).toBeGreaterThan(0)
     expect(values.every((text) => /^\d+ \d+$/.test(text))).toBe(true)

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { drive } from './driver'
 import { expect, test, topPage, type Gateway } from './fixtures'
+import { expectFailureTold } from './failure-told'
 import { settledPatient } from './patients'
 
 // The ward rounds as the patient follows them: the rounds of the stay page by
@@ -180,7 +181,7 @@ test.describe('a round request', () => {
       await form.locator('[data-field="note"]').fill('下午三点后明显')
       await gateway.fault({ path: '/appoint/insert', kind, times: kind === 'drop' ? 2 : 1 })
       await form.getByText('提交', { exact: true }).click()
-      await expect.poll(async () => (await gateway.received('/appoint/insert')).length).toBeGreaterThan(0)
+      await expectFailureTold(page)
       await expect(page.locator('.van-toast--loading')).toHaveCount(0)
       await expect(topPage(page)).toHaveAttribute('data-route', FORM)
       await expect(form.locator('[data-field="cause"]')).toHaveValue('头晕乏力')

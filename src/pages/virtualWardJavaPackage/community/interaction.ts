@@ -1,4 +1,5 @@
 import type { ApiResponse } from '@/common/http'
+import { sendSave } from '@/common/send'
 import { utils } from '@/common/utils'
 
 /** A post of the interaction space, as the list and the detail read it. */
@@ -171,7 +172,7 @@ export function followAuthor(posts: InteractPost[], patientId: InteractPost['pat
  * and the change is taken back on any code but 200 or when no answer comes.
  */
 export async function sendToggle(toggle: Toggle, send: () => Promise<ApiResponse<unknown>>): Promise<void> {
-  const answer = await send().catch(() => undefined)
+  const answer = await sendSave(send, 'ward')
   if (answer && typeof answer.msg === 'string' && answer.msg) utils.showToast(answer.msg)
   if (answer?.code === 200) toggle.confirm()
   else toggle.undo()
