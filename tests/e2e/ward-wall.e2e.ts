@@ -83,6 +83,8 @@ test.describe('the message wall', () => {
     await expect(toast(page, '请输入留言内容')).toBeVisible()
     expect(await gateway.received('/commentWall/insert')).toHaveLength(0)
 
+    // the bubble's flight is timed on the held clock alone, whatever the machine's load
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100))
     await send.locator('input').fill('陈大哥，早日康复！')
     await send.getByText('发送').click()
     await expect(toast(page, '留言成功')).toBeVisible()
