@@ -41,6 +41,14 @@ export function pieces(text: string): string[] {
   return list
 }
 
+/** Cuts the connection without a proper end, once the pieces written before have left: a busy machine may still hold them. */
+function cutOff(response: ServerResponse): void {
+  const socket = response.socket
+  if (!socket) return
+  if (socket.writableLength === 0) return void socket.destroy()
+  socket.once('drain', () => socket.destroy())
+}
+
 export const raw: RawTable = {
   'POST /out/ai/chat': ({ state, body, headers }, response) => {
     const [scheme, token] = String(headers.authorization ?? '').split(' ')
@@ -58,7 +66,7 @@ export const raw: RawTable = {
     })
     const next = () => {
       if (response.destroyed) return
-      if (chosen.cutAfter !== undefined && sent >= chosen.cutAfter) return void response.socket?.destroy()
+      if (chosen.cutAfter !== undefined && sent >= chosen.cutAfter) return cutOff(response)
       if (sent < list.length) {
         response.write(event('message', { content: list[sent++] }))
         return void setTimeout(next, pace)
