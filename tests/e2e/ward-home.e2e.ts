@@ -25,6 +25,10 @@ test.describe('the ward home', () => {
   test('shows its welcome hint once, for six seconds', async ({ page, openApp, gateway }) => {
     await page.clock.install()
     const home = await openHome(page, openApp, gateway, {})
+    // from here the page's time moves only in steps of the test, so that the
+    // hint's six seconds are counted from within the last step that showed it
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 10))
+    await expect.poll(async () => (await page.clock.runFor(50), home.locator('.ward-home__hint').count())).toBe(1)
     await expect(home.locator('.ward-home__hint')).toContainText('您好,欢迎您入住')
     await page.clock.runFor(5500)
     await expect(home.locator('.ward-home__hint')).toBeVisible()
