@@ -15,7 +15,9 @@ export const SEED_PHONES = {
   noPassword: '13800000003',
   apple: '13800000004',
   /** the ward patient whose ward a tourist looks at */
-  wardShowcase: '13800000005'
+  wardShowcase: '13800000005',
+  /** a community member who follows nobody, has joined no circle and blocked nothing */
+  communityNewcomer: '13800000009'
 } as const
 
 /** The Apple account (`sub` of its identity token) of the seed patient 10004. */
@@ -80,6 +82,18 @@ export function seedPatients(): Patient[] {
       weight: 66,
       password: 'Zhaoli1963',
       accountNo: 'TV10005'
+    },
+    {
+      id: 10009,
+      phone: SEED_PHONES.communityNewcomer,
+      userName: '孙悦',
+      portrait: '/upload/avatar/sunyue.png',
+      sex: 2,
+      birthDate: '1990-04-21',
+      height: 163,
+      weight: 58,
+      password: 'Sunyue1990',
+      accountNo: 'TV10009'
     }
   ]
 }

@@ -1,6 +1,6 @@
 import { fail, ok, paginate } from '../../envelope.ts'
-import { NICKNAMES } from '../../seed/messages.ts'
-import { seedCommunityUsers, type CommunityUser } from '../../seed/my-centre.ts'
+import { communityStore } from '../../community-store.ts'
+import type { CommunityUser } from '../../seed/my-centre.ts'
 import { patientById } from '../../patients.ts'
 import type { GatewayRequest, HandlerTable } from '../../types.ts'
 import { interactionMessages } from '../imApi/interaction-messages.ts'
@@ -9,7 +9,7 @@ import { interactionMessages } from '../imApi/interaction-messages.ts'
 // shows whom the token's patient follows, the latest followed first.
 
 export function communityUsers(request: GatewayRequest): CommunityUser[] {
-  return request.state.slice('community-users', () => seedCommunityUsers(NICKNAMES))
+  return communityStore(request).users
 }
 
 function followRow(request: GatewayRequest, id: number) {

@@ -1,6 +1,7 @@
 import { fail, ok } from '../../envelope.ts'
 import { REGISTRATION_DOCTORS } from '../../seed/expert.ts'
-import { OUTSIDE_PORTRAIT, seedGoods, seedPosts } from '../../seed/search.ts'
+import { communityStore, postRow, visiblePost } from '../../community-store.ts'
+import { OUTSIDE_PORTRAIT, seedGoods } from '../../seed/search.ts'
 import type { GatewayRequest, HandlerTable } from '../../types.ts'
 import { registrationRow } from '../expertOlineApi/doctors.ts'
 import { circles, searchHistory } from '../prefectureApi/search.ts'
@@ -11,7 +12,7 @@ import { homeArticles } from './articles.ts'
 
 const MAX_HISTORY = 10
 
-const posts = (request: GatewayRequest) => request.state.slice('community-posts', () => seedPosts(request.state.now()))
+const posts = (request: GatewayRequest) => communityStore(request).posts.filter((post) => !post.isPrivate && visiblePost(request, post)).map((post) => postRow(request, post))
 const has = (word: string, ...fields: Array<string | undefined>) => fields.some((field) => field?.toLowerCase().includes(word))
 
 function logKeyword(request: GatewayRequest, keyword: string): void {
