@@ -26,7 +26,11 @@ export function pageOf<Row>(answer: Answer | undefined): { list: Row[]; total: n
  * and a next page is asked only while none is on its way: `current` moves when
  * the page arrives.
  */
-export function usePagedRows<Row>(ask: (current: number, size: number) => Promise<Answer>, accept: (answer: Answer) => boolean = () => true) {
+export function usePagedRows<Row>(
+  ask: (current: number, size: number) => Promise<Answer>,
+  accept: (answer: Answer) => boolean = () => true,
+  pageSize = PAGE_SIZE
+) {
   const rows = shallowRef<Row[]>([])
   const total = ref(0)
   const current = ref(1)
@@ -41,7 +45,7 @@ export function usePagedRows<Row>(ask: (current: number, size: number) => Promis
       const answer = await loads.run(() => ask(page, size))
       const found = answer && accept(answer) ? pageOf<Row>(answer) : undefined
       if (!found) return
-      if (size === PAGE_SIZE) current.value = page
+      if (size === pageSize) current.value = page
       total.value = found.total
       ended.value = !replace && !found.list.length
       rows.value = replace ? found.list : [...rows.value, ...found.list]
@@ -51,8 +55,8 @@ export function usePagedRows<Row>(ask: (current: number, size: number) => Promis
     }
   }
 
-  /** One page of ten: the first replaces the list. */
-  const load = (page: number) => take(page, PAGE_SIZE, page === 1)
+  /** One page: the first replaces the list. */
+  const load = (page: number) => take(page, pageSize, page === 1)
 
   const hasMore = () => rows.value.length < total.value && !ended.value
 
@@ -62,14 +66,14 @@ export function usePagedRows<Row>(ask: (current: number, size: number) => Promis
     nextOnItsWay = true
     footer.value = status
     try {
-      await take(current.value + 1, PAGE_SIZE, false)
+      await take(current.value + 1, pageSize, false)
     } finally {
       nextOnItsWay = false
     }
   }
 
   /** Every page loaded so far, in one request whose rows replace the list. */
-  const refresh = () => take(1, current.value * PAGE_SIZE, true)
+  const refresh = () => take(1, current.value * pageSize, true)
 
   /** Drops whatever is on its way (the list was left). */
   function cancel(): void {
