@@ -277,7 +277,7 @@ function seedOwn(now: Date): { posts: PostRecord[]; articles: ArticleRecord[] } 
     detectionTitle: row.detectionTitle ?? '',
     detectionContent: '',
     detectionCover: '',
-    subjectIds: index === 0 ? [BUSY_HASHTAG] : [],
+    subjectIds: [],
     circleId: index % 6 === 0 ? 302 : null,
     createTime: row.createTime,
     isPrivate: row.isPrivate,
