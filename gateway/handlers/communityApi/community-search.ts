@@ -1,5 +1,6 @@
 import { articleRow, communityStore, newestFirst, postRow, visibleArticle, visiblePost } from '../../community-store.ts'
 import { fail, ok, paginate } from '../../envelope.ts'
+import { keepRecent } from '../../recent.ts'
 import type { GatewayRequest, HandlerTable } from '../../types.ts'
 
 // The community search: one call records the text in the patient's history and
@@ -13,14 +14,6 @@ function historyOf(request: GatewayRequest): string[] {
   return searches.get(request.patientId)!
 }
 
-function remember(request: GatewayRequest, text: string): void {
-  const history = historyOf(request)
-  const seen = history.indexOf(text)
-  if (seen >= 0) history.splice(seen, 1)
-  history.unshift(text)
-  history.splice(MAX_HISTORY)
-}
-
 const pageModel = <T>(rows: T[], query: Record<string, string>) => {
   const { list, total } = paginate(rows, query)
   return { list, total }
@@ -32,7 +25,7 @@ export const routes: HandlerTable = {
   'GET /api/cloudsystem/communitySearchHistory/historyPageList': (request) => {
     const text = (request.query.searchContent ?? '').trim()
     if (!text) return fail('请输入搜索内容', 400)
-    remember(request, text)
+    keepRecent(historyOf(request), text, MAX_HISTORY)
     const word = text.toLowerCase()
     const store = communityStore(request)
     const posts = newestFirst(store.posts.filter((post) => visiblePost(request, post)))
