@@ -113,7 +113,7 @@ export function postRow(request: GatewayRequest, post: PostRecord) {
     circleId: post.circleId ?? '',
     circleName: circle?.circleName ?? '',
     createTime: post.createTime,
-    replyCount: post.replyCount,
+    replyCount: store.replies.filter((reply) => reply.detectionId === post.id).length,
     ...counters(request, `0:${post.id}`, post.likeBase, post.collectBase)
   }
 }
@@ -148,6 +148,20 @@ export function circleRow(request: GatewayRequest, circle: CircleRecord) {
   return { id, circleName, circleCover, circleBackground, circleDesc, circleMemberCount: circle.memberBase + members.size, isJoin: members.has(request.patientId) }
 }
 
-export function replyRow(request: GatewayRequest, reply: ReplyRecord) {
-  return { ...reply, ...authorOf(request, reply.patientId), isLike: communityStore(request).likes.has(`${request.patientId}:2:${reply.id}`) }
+/** A comment or reply as the thread shows it; `isAuthor` marks the post's author. */
+export function replyRow(request: GatewayRequest, reply: ReplyRecord, post: PostRecord) {
+  const author = reply.doctor ?? (({ userName, userPortrait }) => ({ userName, userAvatar: userPortrait }))(authorOf(request, reply.patientId))
+  const { likes } = communityStore(request)
+  return {
+    id: reply.id,
+    replyId: reply.replyId,
+    replyContent: reply.replyContent,
+    createTime: reply.createTime,
+    ...author,
+    userType: reply.doctor ? 'doctor' : 'patient',
+    isAuthor: reply.patientId === post.patientId,
+    isMyself: reply.patientId === request.patientId,
+    isLike: likes.has(`${request.patientId}:2:${reply.id}`),
+    likeCount: reply.likeBase + likesOf(communityStore(request), `2:${reply.id}`)
+  }
 }

@@ -28,7 +28,6 @@ export interface PostRecord {
   /** likes and favourites of patients outside this stand-in */
   likeBase: number
   collectBase: number
-  replyCount: number
 }
 
 export interface ArticleRecord {
@@ -56,9 +55,14 @@ export interface ArticleRecord {
 export interface ReplyRecord {
   id: number
   detectionId: number
+  /** 0 a comment on the post, else the comment it answers */
+  replyId: number
   patientId: number
   replyContent: string
+  createTime: string
   likeBase: number
+  /** set when a doctor of the hospital wrote it */
+  doctor?: { userName: string; userAvatar: string }
 }
 
 export interface CircleRecord {
@@ -232,7 +236,6 @@ function seedOtherPosts(now: Date): PostRecord[] {
     isPrivate: false,
     likeBase: (id * 7) % 23,
     collectBase: (id * 3) % 5,
-    replyCount: (id * 5) % 9,
     ...fields
   })
   const authors = [20002, 20004, 20005, 20007, 20008, 20009, 20011, 20012]
@@ -262,11 +265,11 @@ function seedKnownPosts(now: Date): PostRecord[] {
   const at = (days: number) => shanghaiMinutesBefore(now, days * 60 * 24)
   const base = { detectionContent: '', isPrivate: false, collectBase: 0, circleId: null, subjectIds: [] as number[], detectionCover: '' }
   return [
-    { ...base, id: 401, patientId: 20002, detectionTitle: '今天控糖打卡第30天，空腹稳定在6左右', detectionContent: '坚持每天记录，空腹血糖终于稳定了。', subjectIds: [BUSY_HASHTAG], detectionCover: '/upload/post/cover-401.png', circleId: 301, createTime: at(1), likeBase: 35, replyCount: 12 },
-    { ...base, id: 402, patientId: 20003, detectionTitle: '晚饭后快走40分钟打卡，餐后两小时血糖7.8', createTime: at(3), likeBase: 0, collectBase: 3, replyCount: 0 },
-    { ...base, id: 501, patientId: 20001, detectionTitle: '控糖第30天，空腹血糖终于稳定在6以下', createTime: shanghaiMinutesBefore(now, 200), likeBase: 18, replyCount: 2 },
-    { ...base, id: 502, patientId: 20002, detectionTitle: '分享一份低GI早餐搭配', subjectIds: [2], createTime: shanghaiMinutesBefore(now, 1500), likeBase: 26, replyCount: 3 },
-    { ...base, id: 503, patientId: 20003, detectionTitle: '轻断食两周的真实感受', subjectIds: [4], circleId: 307, createTime: shanghaiMinutesBefore(now, 4000), likeBase: 9, replyCount: 1 }
+    { ...base, id: 401, patientId: 20002, detectionTitle: '今天控糖打卡第30天，空腹稳定在6左右', detectionContent: '坚持每天记录，空腹血糖终于稳定了。', subjectIds: [BUSY_HASHTAG], detectionCover: '/upload/post/cover-401.png', circleId: 301, createTime: at(1), likeBase: 35},
+    { ...base, id: 402, patientId: 20003, detectionTitle: '晚饭后快走40分钟打卡，餐后两小时血糖7.8', createTime: at(3), likeBase: 0, collectBase: 3},
+    { ...base, id: 501, patientId: 20001, detectionTitle: '控糖第30天，空腹血糖终于稳定在6以下', createTime: shanghaiMinutesBefore(now, 200), likeBase: 18},
+    { ...base, id: 502, patientId: 20002, detectionTitle: '分享一份低GI早餐搭配', subjectIds: [2], createTime: shanghaiMinutesBefore(now, 1500), likeBase: 26},
+    { ...base, id: 503, patientId: 20003, detectionTitle: '轻断食两周的真实感受', subjectIds: [4], circleId: 307, createTime: shanghaiMinutesBefore(now, 4000), likeBase: 9}
   ]
 }
 
@@ -282,8 +285,7 @@ function seedOwn(now: Date): { posts: PostRecord[]; articles: ArticleRecord[] } 
     createTime: row.createTime,
     isPrivate: row.isPrivate,
     likeBase: index % 4,
-    collectBase: 0,
-    replyCount: index % 3
+    collectBase: 0
   }))
   const articles = seedOwnArticles(now).map((row) => article(row.id, DEMO_ID, row.articleTitle ?? '', row.createTime, { isPrivate: row.isPrivate, circleId: row.id === 2001 ? 306 : null }))
   return { posts, articles }
@@ -348,11 +350,34 @@ function seedHospitalArticles(now: Date, feedArticles?: number): ArticleRecord[]
   )
 }
 
-function seedReplies(): ReplyRecord[] {
+/** Post 1101: a comment with five replies (its author's and a doctor's among them), one with two, one with none. */
+function seedReplies(now: Date): ReplyRecord[] {
+  const at = (minutes: number) => shanghaiMinutesBefore(now, minutes)
+  const reply = (id: number, detectionId: number, replyId: number, patientId: number, replyContent: string, minutes: number, likeBase = 0, doctor?: ReplyRecord['doctor']): ReplyRecord => ({
+    id,
+    detectionId,
+    replyId,
+    patientId,
+    replyContent,
+    createTime: at(minutes),
+    likeBase,
+    ...(doctor ? { doctor } : {})
+  })
+  const doctor = { userName: '刘建华主任', userAvatar: '/upload/doctor/liujianhua.png' }
   return [
-    { id: 3101, detectionId: 502, patientId: DEMO_ID, replyContent: '早餐吃全麦面包可以吗？', likeBase: 2 },
-    { id: 3102, detectionId: 501, patientId: DEMO_ID, replyContent: '运动完马上测血糖会偏低吗？', likeBase: 1 },
-    { id: 3103, detectionId: 401, patientId: 20008, replyContent: '坚持就是胜利，加油！', likeBase: 4 }
+    reply(3101, 502, 0, DEMO_ID, '早餐吃全麦面包可以吗？', 900, 2),
+    reply(3102, 501, 0, DEMO_ID, '运动完马上测血糖会偏低吗？', 150, 1),
+    reply(3103, 401, 0, 20008, '坚持就是胜利，加油！', 600, 4),
+    reply(3201, 1101, 0, 20005, '一周都达标太厉害了，平时主食吃多少？', 40, 6),
+    reply(3202, 1101, 3201, 20002, '每餐一拳头杂粮饭，晚饭再少一点。', 38, 3),
+    reply(3203, 1101, 3201, 30001, '主食定量很好，注意蛋白质也要跟上。', 36, 9, doctor),
+    reply(3204, 1101, 3201, 20007, '学到了，明天开始试试。', 30, 0),
+    reply(3205, 1101, 3201, 20009, '杂粮饭怎么煮才不硬？', 25, 1),
+    reply(3206, 1101, 3201, 20002, '提前泡两个小时就好。', 20, 2),
+    reply(3207, 1101, 0, 20011, '我也在坚持，一起加油！', 35, 2),
+    reply(3208, 1101, 3207, 20002, '加油！', 33, 0),
+    reply(3209, 1101, 3207, DEMO_ID, '一起坚持！', 31, 1),
+    reply(3210, 1101, 0, DEMO_ID, '收藏了，谢谢分享。', 10, 0)
   ]
 }
 
@@ -361,7 +386,7 @@ export function seedCommunity(now: Date, feedArticles?: number): CommunitySeed {
   return {
     posts: [...seedKnownPosts(now), ...seedOtherPosts(now), ...own.posts],
     articles: [...seedCommunityArticles(now), ...own.articles, ...seedHospitalArticles(now, feedArticles)],
-    replies: seedReplies(),
+    replies: seedReplies(now),
     circles: seedCircles(),
     hashtags: seedHashtags(),
     favourites: new Map([[DEMO_ID, ['0:501', '0:502', '0:503', '1:801']]]),

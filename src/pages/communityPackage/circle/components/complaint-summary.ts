@@ -1,3 +1,5 @@
+import { coverList } from '@/composables/comment-thread'
+
 // What the complaint page shows of the item reported: a comment's author and
 // text, or the post's or article's author, title, text, hashtags and one picture.
 
@@ -35,7 +37,7 @@ export function plainText(html: string): string {
 }
 
 /** A post's pictures stand joined by ","; the summary shows the first. */
-export const firstPicture = (pictures: string | undefined): string => (pictures ?? '').split(',')[0].trim()
+export const firstPicture = (pictures: string | undefined): string => coverList(pictures)[0] ?? ''
 
 export function summaryOf(item: ReportedItem, isArticle: boolean): Summary {
   if (isArticle) return { userName: item.userName ?? '', title: item.articleTitle ?? '', text: plainText(item.articleContent ?? ''), tags: [], cover: item.articleCover ?? '' }
