@@ -154,6 +154,7 @@ export function replyRow(request: GatewayRequest, reply: ReplyRecord, post: Post
   const { likes } = communityStore(request)
   return {
     id: reply.id,
+    patientId: reply.patientId,
     replyId: reply.replyId,
     replyContent: reply.replyContent,
     createTime: reply.createTime,

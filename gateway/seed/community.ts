@@ -331,7 +331,14 @@ function seedCommunityArticles(now: Date): ArticleRecord[] {
     article(817, ARTICLE_ONLY_AUTHOR, '糖友旅行前的准备清单', at(1900)),
     article(818, 20026, '居家抗阻训练入门视频', at(1300), { videoUrl: '/upload/article/video-818.webm', videoCover: '/upload/article/cover-818.png', circleId: 309 }),
     article(819, BLOCKED_AUTHOR, '不用吃药也能降糖的秘诀', at(50)),
-    article(820, 20027, '医院营养科推荐的控糖早餐', at(1100), { articleLabel: '1' })
+    article(820, 20027, '医院营养科推荐的控糖早餐', at(1100), { articleLabel: '1' }),
+    // a paste that carries a script, a handler and a script link, which the app must never run
+    article(821, 20006, '转载：糖尿病足的日常护理', at(1500), {
+      articleContent:
+        '<p>以下内容转载自合作媒体：</p><script>window.__articleScriptRan = true</script>' +
+        '<IMG SRC="/upload/article/body-821.png" onerror="window.__articleScriptRan = true">' +
+        '<p>每天用温水洗脚，水温不超过37度。</p><p><a href="javascript:window.__articleScriptRan = true">点击查看原文</a></p>'
+    })
   ]
 }
 

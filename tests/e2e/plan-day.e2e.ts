@@ -345,8 +345,8 @@ test.describe('alarms, log, articles and progress', () => {
     const route = 'pages/planPackage/my-plan/article-list'
     const rows = pageOf(page, route).locator('.article-item__row')
     await expect(rows).toHaveCount(10)
-    // the community's 43 articles the demo patient may see: 29 of the hospital's, 14 of the community's
-    for (const count of [20, 30, 40, 43]) {
+    // the community's 44 articles the demo patient may see: 29 of the hospital's, 15 of the community's
+    for (const count of [20, 30, 40, 44]) {
       await scrollToEnd(page, route)
       await expect(rows).toHaveCount(count)
     }
