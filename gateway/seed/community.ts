@@ -111,6 +111,19 @@ export interface ReportRecord {
   createTime: string
 }
 
+export interface DraftRecord {
+  id: number
+  patientId: number
+  /** 0 post, 1 article */
+  dataType: 0 | 1
+  title: string
+  /** a post's plain text, an article's HTML */
+  content: string
+  cover: string
+  circleId: number | null
+  subjectIds: number[]
+}
+
 export interface CommunitySeed {
   posts: PostRecord[]
   articles: ArticleRecord[]
@@ -127,6 +140,7 @@ export interface CommunitySeed {
   reports: ReportRecord[]
   /** patient id → searched texts, newest first */
   searches: Map<number, string[]>
+  drafts: DraftRecord[]
 }
 
 const circle = (id: number, categoryName: string, circleName: string, circleDesc: string, memberBase: number, isHot = false, pinned: number[] = []): CircleRecord => ({
@@ -407,6 +421,11 @@ export function seedCommunity(now: Date, feedArticles?: number): CommunitySeed {
       { id: 2, patientId: DEMO_ID, publisherId: 20025, dataId: 1302, dataType: 0, shieldType: '1' }
     ],
     reports: [],
-    searches: new Map([[DEMO_ID, ['控糖', '减重', '低GI']]])
+    searches: new Map([[DEMO_ID, ['控糖', '减重', '低GI']]]),
+    drafts: [
+      { id: 71, patientId: DEMO_ID, dataType: 0, title: '减重第一个月的总结', content: '这个月一共瘦了3公斤，分享一下我的饮食安排。', cover: '/upload/post/draft-71.png', circleId: 302, subjectIds: [3] },
+      { id: 72, patientId: DEMO_ID, dataType: 0, title: '早餐怎么搭配', content: '还没想好怎么写。', cover: '', circleId: null, subjectIds: [] },
+      { id: 73, patientId: DEMO_ID, dataType: 1, title: '我的控糖心得（未完成）', content: '<p>确诊那年我才四十岁……</p>', cover: '', circleId: null, subjectIds: [] }
+    ]
   }
 }
