@@ -310,7 +310,7 @@ function article(id: number, patientId: number | null, articleTitle: string, cre
     id,
     patientId,
     articleTitle,
-    articleContent: `<p>${articleTitle}</p><p>这是我这段时间的一些体会，写下来和大家分享，希望对你有帮助。</p><p><img src="/upload/article/body-${id}.png"></p>`,
+    articleContent: `<p>${articleTitle}</p><p>这是我这段时间的一些体会，写下来和大家分享，希望对你有帮助。</p><p><img src="/media/article/body-${id}.png"></p>`,
     articleCover: `/upload/article/cover-${id}.png`,
     circleId: null,
     createTime,
@@ -350,7 +350,7 @@ function seedCommunityArticles(now: Date): ArticleRecord[] {
     article(821, 20006, '转载：糖尿病足的日常护理', at(1500), {
       articleContent:
         '<p>以下内容转载自合作媒体：</p><script>window.__articleScriptRan = true</script>' +
-        '<IMG SRC="/upload/article/body-821.png" onerror="window.__articleScriptRan = true">' +
+        '<IMG SRC="/media/article/body-821.png" onerror="window.__articleScriptRan = true">' +
         '<p>每天用温水洗脚，水温不超过37度。</p><p><a href="javascript:window.__articleScriptRan = true">点击查看原文</a></p>'
     })
   ]
