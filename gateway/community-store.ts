@@ -1,6 +1,6 @@
 import { NICKNAMES } from './seed/messages.ts'
 import { seedCommunityUsers, type CommunityUser } from './seed/my-centre.ts'
-import { seedCommunity, type ArticleRecord, type CircleRecord, type CommunitySeed, type PostRecord, type ReplyRecord } from './seed/community.ts'
+import { CLOSED_ACCOUNT, seedCommunity, type ArticleRecord, type CircleRecord, type CommunitySeed, type PostRecord, type ReplyRecord } from './seed/community.ts'
 import { patientById } from './patients.ts'
 import { settings } from './settings.ts'
 import type { GatewayRequest } from './types.ts'
@@ -164,5 +164,28 @@ export function replyRow(request: GatewayRequest, reply: ReplyRecord, post: Post
     isMyself: reply.patientId === request.patientId,
     isLike: likes.has(`${request.patientId}:2:${reply.id}`),
     likeCount: reply.likeBase + likesOf(communityStore(request), `2:${reply.id}`)
+  }
+}
+
+/** A patient's community profile: what another patient may see of them. */
+export function communityProfile(request: GatewayRequest, patientId: number) {
+  const store = communityStore(request)
+  const user = store.users.find((row) => row.id === patientId)
+  const patient = user ? undefined : patientById(request.state, patientId)
+  if (!user && !patient) return undefined
+  const own = [...store.posts.filter((post) => post.patientId === patientId).map((post) => `0:${post.id}`), ...store.articles.filter((row) => row.patientId === patientId).map((row) => `1:${row.id}`)]
+  const messages = interactionMessages(request)
+  const mine = patientId === request.patientId
+  return {
+    id: patientId,
+    userName: user?.nickName ?? patient?.userName ?? '',
+    portrait: user?.portrait ?? patient?.portrait ?? '',
+    portraitBg: (patient?.portraitBg as string | undefined) ?? '',
+    oneWordDesc: user?.oneWordDesc ?? (patient?.oneWordDesc as string | undefined) ?? '',
+    likeCount: own.reduce((sum, key) => sum + likesOf(store, key), 0),
+    // others' own follow lists are theirs to keep: only the viewer's own counts are told
+    followCount: mine ? messages.follows.size : 0,
+    fansCount: mine ? messages.followers.length : 0,
+    isDelete: patientId === CLOSED_ACCOUNT
   }
 }

@@ -11,6 +11,8 @@ export const DEMO_ID = 10001
 export const ARTICLE_ONLY_AUTHOR = 20040
 /** the author the demo patient has blocked */
 export const BLOCKED_AUTHOR = 20020
+/** an account closed by its owner: its page says so */
+export const CLOSED_ACCOUNT = 20025
 /** the hashtag on 25 posts */
 export const BUSY_HASHTAG = 1
 

@@ -1,4 +1,4 @@
-import { authorOf, communityStore, contentKind, findArticle, findPost, findReply, idOf, newId } from '../../community-store.ts'
+import { authorOf, communityProfile, communityStore, contentKind, findArticle, findPost, findReply, idOf, newId } from '../../community-store.ts'
 import { fail, ok } from '../../envelope.ts'
 import { shanghaiTime } from '../../shanghai.ts'
 import type { BlockRecord } from '../../seed/community.ts'
@@ -45,7 +45,9 @@ export const routes: HandlerTable = {
     const shieldType = SHIELD_TYPES.find((type) => type === String(body.shieldType))
     if (kind === undefined || !shieldType) return fail('参数不正确', 400)
     if (mismatched(body.patientId, request.patientId)) return fail('无权替他人屏蔽', 403)
-    const item = kind === 0 ? findPost(request, body.dataId) : findArticle(request, body.dataId)
+    // a block of a person from their page names no item: dataId 0
+    const person = shieldType === '0' && Number(body.dataId) === 0 ? communityProfile(request, Number(body.publisherId)) : undefined
+    const item = person ? { id: 0, patientId: person.id, isPrivate: false } : kind === 0 ? findPost(request, body.dataId) : findArticle(request, body.dataId)
     if (!item || (item.isPrivate && item.patientId !== request.patientId)) return fail('内容不存在')
     if (item.patientId === null || mismatched(body.publisherId, item.patientId)) return fail('作者信息不正确', 400)
     if (item.patientId === request.patientId) return fail('不能屏蔽自己的内容')

@@ -1,26 +1,40 @@
-import { articleRow, communityStore, contentKind, favouritesOf, findArticle, findPost, newestFirst, postRow, type ContentKind } from '../../community-store.ts'
+import { articleRow, communityStore, contentKind, favouritesOf, findArticle, findPost, newestFirst, postRow, visibleArticle, visiblePost, type ContentKind } from '../../community-store.ts'
 import { fail, ok, paginate } from '../../envelope.ts'
 import type { GatewayRequest, HandlerTable } from '../../types.ts'
 
 // The token's patient's own posts and articles and their favourites, with the
 // one call that favourites a post or article and takes the favourite back.
 
+/**
+ * 1 publications (another patient's: public ones only), 2 own private ones,
+ * 3 own favourites, 4 own likes; any other kind, or another's 2–4, is refused.
+ */
 function rowsOf(request: GatewayRequest, kind: ContentKind, dataType: unknown): object[] | undefined {
   const store = communityStore(request)
-  if (String(dataType) === '1') {
-    return kind === 0
-      ? newestFirst(store.posts.filter((post) => post.patientId === request.patientId)).map((post) => postRow(request, post))
-      : newestFirst(store.articles.filter((row) => row.patientId === request.patientId)).map((row) => articleRow(request, row))
+  const owner = Number(request.query.patientId) || request.patientId
+  const own = owner === request.patientId
+  const type = String(dataType)
+  const view = (key: string): object[] => {
+    const [itemKind, id] = key.split(':')
+    if (Number(itemKind) !== kind) return []
+    const post = kind === 0 ? findPost(request, id) : undefined
+    const article = kind === 1 ? findArticle(request, id) : undefined
+    if (post && visiblePost(request, post)) return [postRow(request, post)]
+    return article && visibleArticle(request, article) ? [articleRow(request, article)] : []
   }
-  if (String(dataType) === '3') {
-    return favouritesOf(request).flatMap((key): object[] => {
-      const [type, id] = key.split(':')
-      if (Number(type) !== kind) return []
-      const post = kind === 0 ? findPost(request, id) : undefined
-      const article = kind === 1 ? findArticle(request, id) : undefined
-      if (post) return [postRow(request, post)]
-      return article ? [articleRow(request, article)] : []
-    })
+  if (type === '1' || (type === '2' && own)) {
+    const shown = (item: { patientId: number | null; isPrivate: boolean }) => item.patientId === owner && (type === '2' ? item.isPrivate : own || !item.isPrivate)
+    return kind === 0
+      ? newestFirst(store.posts.filter((post) => shown(post) && visiblePost(request, post))).map((post) => postRow(request, post))
+      : newestFirst(store.articles.filter((row) => shown(row) && visibleArticle(request, row))).map((row) => articleRow(request, row))
+  }
+  if (type === '3' && own) return favouritesOf(request).flatMap(view)
+  if (type === '4' && own) {
+    const prefix = `${request.patientId}:`
+    return [...store.likes]
+      .filter((like) => like.startsWith(prefix))
+      .reverse()
+      .flatMap((like) => view(like.slice(prefix.length)))
   }
   return undefined
 }

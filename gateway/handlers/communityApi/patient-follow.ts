@@ -40,6 +40,15 @@ export const routes: HandlerTable = {
     return ok(null, '关注成功')
   },
 
+  // whether the token's patient follows another; a `userId` naming someone else is refused
+  'GET /api/member/patientFollow/isFollow': (request) => {
+    const userId = request.query.userId
+    if (userId && Number(userId) !== request.patientId) return fail('无权查看他人的关注', 403)
+    const target = Number(request.query.followPatientId)
+    if (!Number.isInteger(target) || target <= 0) return fail('缺少参数：followPatientId', 400)
+    return ok(interactionMessages(request).follows.has(target))
+  },
+
   'GET /api/member/patientFollow/pageList': (request) => {
     // 1 the users followed; friends (0) and fans (2) are the community's own lists
     if (String(request.query.dataType ?? '1') !== '1') return fail('暂不支持该类型', 400)
