@@ -1,3 +1,4 @@
+import { apiListJava } from '@/common/api'
 import { useSubmitLock } from '@/common/submit-lock'
 import { utils } from '@/common/utils'
 
@@ -23,4 +24,18 @@ export function useOneWrite() {
     return answer ?? undefined
   }
   return { busy, write }
+}
+
+/**
+ * The toggles of a community detail page (follow, like, favourite, private):
+ * one at a time; on code 200 the page's operation point, when named, and a reload.
+ */
+export function useDetailToggles(pageName: string, reload: () => unknown) {
+  const { busy, write } = useOneWrite()
+  async function toggle(request: () => Promise<Answer>, point?: string): Promise<void> {
+    if ((await write(request))?.code !== 200) return
+    if (point) apiListJava.burialPointStat('community', pageName, point)
+    void reload()
+  }
+  return { busy, write, toggle }
 }
