@@ -53,6 +53,7 @@ const PAGE_OPENS: TabbedOpen[] = [
   { id: 'sleep', label: 'sleep record', tap: 'the 睡眠 tool', selector: '[data-tool="睡眠"]', route: 'pages/planPackage/monitor/sleep/index' },
   { id: 'planDetail', label: 'plan detail', tap: '我的计划', route: 'pages/planPackage/my-plan/detail', tab: { label: '计划', route: 'pages/tabbar/plan' } },
   { id: 'search', label: 'search', tap: '搜医生/科室/疾病', route: 'pages/homePackage/search/index' },
+  { id: 'hashtag', label: 'hashtag posts', tap: 'the first hot hashtag', selector: '.hot-topic__cell', route: 'pages/communityPackage/circle/topic-detail', tab: { label: '社区', route: 'pages/tabbar/community' } },
   { id: 'ward', label: 'ward home', tap: '虚拟病房', route: 'pages/virtualWardJavaPackage/index/index' },
   { id: 'weightCentre', label: 'weight-loss centre', tap: '减重中心', route: 'pages/homePackage/prefecture/lose-weight-center/index' },
   {

@@ -18,7 +18,9 @@ export const SEED_PHONES = {
   /** the ward patient whose ward a tourist looks at */
   wardShowcase: '13800000005',
   /** enrolled in the weight-loss centre, with a target and a week of signs */
-  weightCentre: '13800000006'
+  weightCentre: '13800000006',
+  /** a community member who follows nobody, has joined no circle and blocked nothing */
+  communityNewcomer: '13800000009'
 } as const
 
 /** The Apple account (`sub` of its identity token) of the seed patient 10004. */
@@ -84,7 +86,19 @@ export function seedPatients(): Patient[] {
       password: 'Zhaoli1963',
       accountNo: 'TV10005'
     },
-    seedCentrePatient()
+    seedCentrePatient(),
+    {
+      id: 10009,
+      phone: SEED_PHONES.communityNewcomer,
+      userName: '孙悦',
+      portrait: '/upload/avatar/sunyue.png',
+      sex: 2,
+      birthDate: '1990-04-21',
+      height: 163,
+      weight: 58,
+      password: 'Sunyue1990',
+      accountNo: 'TV10009'
+    }
   ]
 }
 

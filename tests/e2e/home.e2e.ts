@@ -303,7 +303,7 @@ test.describe('tab shell', () => {
     await tabBarOf(page, 'pages/tabbar/home').getByText('社区').click()
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/tabbar/community')
     await expect(topPage(page).locator('#custom-tabbar .custom-tab-bar [data-index="1"]')).toHaveAttribute('aria-selected', 'true')
-    await expect(topPage(page)).toContainText('暂未开放')
+    await expect(topPage(page).locator('.topic-item__card').first()).toBeVisible()
     await expect(dot('pages/tabbar/community')).toBeVisible()
 
     await tabBarOf(page, 'pages/tabbar/community').getByText('计划').click()

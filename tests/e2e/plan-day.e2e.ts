@@ -344,14 +344,15 @@ test.describe('alarms, log, articles and progress', () => {
     const route = 'pages/planPackage/my-plan/article-list'
     const rows = pageOf(page, route).locator('.article-item__row')
     await expect(rows).toHaveCount(10)
-    for (const count of [20, 29]) {
+    // the community's 44 articles the demo patient may see: 29 of the hospital's, 15 of the community's
+    for (const count of [20, 30, 40, 44]) {
       await scrollToEnd(page, route)
       await expect(rows).toHaveCount(count)
     }
     await expect(pageOf(page, route).locator('.load-more')).toHaveAttribute('data-status', 'noMore')
     await scrollToEnd(page, route)
     await page.waitForTimeout(300)
-    expect((await gateway.received('/communityArticle/pageList')).map((request) => request.query.current)).toEqual(['1', '2', '3'])
+    expect((await gateway.received('/communityArticle/pageList')).map((request) => request.query.current)).toEqual(['1', '2', '3', '4', '5'])
   })
 
   test('the progress lists every day since the join, newest first', async ({ page, openApp, gateway }) => {
