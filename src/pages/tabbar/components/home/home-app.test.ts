@@ -111,8 +111,8 @@ describe('home tab', () => {
     await openHome()
     await wait(550)
     await homePage().find('.new-feature__button').trigger('click')
-    await wait(0)
-    expect(homePage().find('.rouse-guide').exists()).toBe(true)
+    // the hint's code is fetched as it first opens
+    await vi.waitFor(() => expect(homePage().find('.rouse-guide').exists()).toBe(true))
     emit('msgSocket', { type: 'chat' })
     await wait(0)
     expect(homePage().find('.rouse-guide').exists()).toBe(true)
