@@ -19,6 +19,7 @@ describe('startedBy', () => {
       { type: 'script', stack: { callFrames: [], parent: { callFrames: [{ url: 'http://127.0.0.1:8080/assets/index.js?v=1' }] } } },
       'script /assets/index.js?v=1'
     ],
+    ['a module preload or import, which the browser does not place', { type: 'script', url: 'about:client' }, 'module fetch (preload or import)'],
     ['only the kind when nothing is named', { type: 'other' }, 'other']
   ])('names %s', (_, initiator, named) => {
     expect(startedBy(initiator)).toBe(named)

@@ -46,8 +46,13 @@ const shortPath = (url: string) => {
   }
 }
 
-/** The script nearest the request on its (possibly asynchronous) stack, or the document for the parser. */
+/**
+ * The script nearest the request on its (possibly asynchronous) stack, or the
+ * document for the parser. A module's fetch (a module preload, a static
+ * import) names no script: the browser gives it as "about:client".
+ */
 export function startedBy(initiator: ProtocolInitiator): string {
+  if (initiator.url === 'about:client') return 'module fetch (preload or import)'
   for (let stack = initiator.stack; stack; stack = stack.parent) {
     const frame = stack.callFrames.find((candidate) => candidate.url)
     if (frame) return `${initiator.type} ${shortPath(frame.url)}`
