@@ -122,7 +122,8 @@ describe('the bench on a fixture page', () => {
     dir = writeFixture()
     served = await serveBuild(dir)
     browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] })
-  })
+    // a browser starts slowly on a machine busy with the rest of the suite
+  }, 60_000)
 
   afterAll(async () => {
     await browser?.close()

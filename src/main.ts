@@ -31,8 +31,9 @@ if (import.meta.env.VITE_TEST_DRIVER === '1') {
   exposeToDriver('system', { set: (values: Parameters<typeof setSystemInfo>[0]) => setSystemInfo(values) })
 }
 openFirstPage()
-// a signed-in start asks for the home tab's first answers now, not once the tab's code is in
-sendHomeAhead({ route: getCurrentPages()[0]?.route, entryRoute: entryPagePath, isShowAppFun: useGlobalStore().isShowAppFun })
+// a signed-in start asks for the home tab's first answers now, not once the tab's code is in;
+// a reload of a page over the home tab asks nothing for the tab beneath
+sendHomeAhead({ route: getCurrentPages().at(-1)?.route, entryRoute: entryPagePath, isShowAppFun: useGlobalStore().isShowAppFun })
 app.mount('#app')
 
 // The feedback widgets (toasts, dialogs, sheets) and the API tables are

@@ -10,7 +10,7 @@ import { categoryList, pageQuery } from './feed-query'
 export const HOME_ROUTE = 'pages/tabbar/home'
 
 export interface FirstScreen {
-  /** the first page the start opened: the start page, or the page the address names */
+  /** the page on top once the start has opened its first pages: the start page, or the page the address names */
   route: string | undefined
   entryRoute: string
   isShowAppFun: boolean

@@ -141,9 +141,9 @@ describe('home tab', () => {
     utils.removeStorage('isShowNewFun')
     answerHome()
     await openHome()
-    await wait(550)
+    // the announcement, half a second after the tab shows, and each hint's code fetched as it first opens
+    await vi.waitFor(() => expect(homePage().find('.new-feature__button').exists()).toBe(true))
     await homePage().find('.new-feature__button').trigger('click')
-    // the hint's code is fetched as it first opens
     await vi.waitFor(() => expect(homePage().find('.rouse-guide').exists()).toBe(true))
     emit('msgSocket', { type: 'chat' })
     await wait(0)
