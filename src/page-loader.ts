@@ -26,11 +26,12 @@ const packageMaps = import.meta.glob<{ pages: PageMap }>('./pages/*Package/page-
 
 const PACKAGE_ROUTE = /^(pages\/\w+Package)\/(.+)$/
 
-function pageOf(route: string): (() => Promise<PageModule>) | undefined | Promise<(() => Promise<PageModule>) | undefined> {
+/** The import of a route's page file; none while the page is not built. */
+async function pageOf(route: string): Promise<(() => Promise<PageModule>) | undefined> {
   const inPackage = PACKAGE_ROUTE.exec(route)
   if (!inPackage) return mainPages[`./${route}.vue`]
   const map = packageMaps[`./${inPackage[1]}/page-map.ts`]
-  return map?.().then((module) => module.pages[`./${inPackage[2]}.vue`])
+  return map ? (await map()).pages[`./${inPackage[2]}.vue`] : undefined
 }
 
 // The sign-in screens ask the gateway nothing until the patient acts; every
