@@ -8,6 +8,7 @@ import { homeTexts } from './home-data'
 import { backUntilShown, openPage, untilDrawn } from './probes'
 import { CPU_SLOWDOWN, PHONE, SLOW_4G } from './profile'
 import { assetLines, budgetLines, figureTable } from './report'
+import { waterfallLines } from './waterfall'
 import {
   RowCounter,
   coldStart,
@@ -196,7 +197,7 @@ async function baselineRun(browser: Browser, served: Served): Promise<Start | st
 async function signInRun(browser: Browser, served: Served): Promise<Start | string> {
   const phone = await openPhone(browser, served.url)
   try {
-    return await coldStart(phone.page, `/index.html#/${SIGN_IN}`, { root: pageBody(SIGN_IN), markers: [], timeout: FIRST_SCREEN_TIMEOUT })
+    return await coldStart(phone.page, `/index.html#/${SIGN_IN}`, { root: pageBody(SIGN_IN), markers: [], timeout: FIRST_SCREEN_TIMEOUT }, phone.initiators)
   } finally {
     await phone.context.close()
   }
@@ -219,7 +220,7 @@ async function appRun(browser: Browser, served: Served, road: HomeRoad, book: Fi
   const phone = await openPhone(browser, served.url, await returningPatient(served))
   try {
     const counter = new RowCounter(phone.page, SCROLL.endpoint)
-    const started = await coldStart(phone.page, road.path, { root: pageBody(HOME), markers: road.markers, timeout: FIRST_SCREEN_TIMEOUT })
+    const started = await coldStart(phone.page, road.path, { root: pageBody(HOME), markers: road.markers, timeout: FIRST_SCREEN_TIMEOUT }, phone.initiators)
     recordStart(book, 'home', started, ['fcp', 'lcp', 'drawn', 'tbt', 'cls', 'assets'])
     const home = <T>(measure: () => Promise<T | string>) => (typeof started === 'string' ? Promise.resolve(`the home tab was not reached: ${started}`) : measure())
 
@@ -326,6 +327,8 @@ async function main(): Promise<number> {
     if (!start) continue
     console.log(`JS and CSS loaded before the ${name === 'home' ? 'home tab' : 'sign-in page'} was drawn (last run; under each script its heaviest sources, uncompressed):`)
     console.log(assetLines(start.assets, makeup).join('\n'))
+    console.log(`\nrequests of the cold ${name === 'home' ? 'home tab' : 'sign-in page'} load (last run; start → end from navigation, compressed size, kind, address ← what started it), drawn at ${Math.round(start.drawn)} ms:`)
+    console.log(waterfallLines(start.waterfall, start.largest).join('\n'))
   }
   const verdicts = checkBudget(budget, summaries)
   console.log(`\nbudget (bench/budget.json):\n${budgetLines(verdicts, summaries).join('\n')}`)
