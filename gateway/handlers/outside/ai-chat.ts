@@ -45,7 +45,7 @@ export function pieces(text: string): string[] {
 function cutOff(response: ServerResponse): void {
   const socket = response.socket
   if (!socket) return
-  if (socket.writableLength === 0) return void socket.destroy()
+  if (!socket.writableLength) return void socket.destroy()
   socket.once('drain', () => socket.destroy())
 }
 
