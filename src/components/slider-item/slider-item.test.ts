@@ -146,7 +146,7 @@ describe('slider-item', () => {
   describe('travelling to the value it was given', () => {
     const from80 = { min: 0, max: 200, int: true, single: 15, active: 80 }
 
-    it('reports nothing on the way and the value it lands on, then settles as after a drag', async () => {
+    it('reports nothing on the way and once the value it lands on, then every scroll again', async () => {
       const ruler = mountRuler(from80)
       await vi.advanceTimersByTimeAsync(200)
       for (const offset of [150, 600, 1110]) await ruler.glideTo(offset)
@@ -154,19 +154,22 @@ describe('slider-item', () => {
       await ruler.glideTo(1200)
       expect(ruler.values()).toEqual([80])
       await vi.advanceTimersByTimeAsync(100)
-      expect(ruler.values()).toEqual([80, 80])
+      expect(ruler.values()).toEqual([80])
+      expect(ruler.scrollTo).toHaveBeenCalledTimes(1)
       await ruler.glideTo(1215)
-      expect(ruler.values()).toEqual([80, 80, 81])
+      expect(ruler.values()).toEqual([80, 81])
     })
 
-    it('lands where the scroll ends when it stops short of its target', async () => {
+    it('lands where the scroll ends when it stops short of its target, and settles there on the tick', async () => {
       const ruler = mountRuler(from80)
       await vi.advanceTimersByTimeAsync(200)
-      await ruler.glideTo(900)
+      await ruler.glideTo(905)
       await ruler.scroller.trigger('scrollend')
       expect(ruler.values()).toEqual([60])
       await ruler.scroller.trigger('scrollend')
-      expect(ruler.values()).toEqual([60])
+      await vi.advanceTimersByTimeAsync(100)
+      expect(ruler.scrollTo).toHaveBeenLastCalledWith({ left: 900, behavior: 'smooth' })
+      expect(ruler.values()).toEqual([60, 60])
     })
 
     it.each(['pointerdown', 'touchstart', 'wheel'])('hands the ruler back to the patient on a %s during the travel', async (event) => {
@@ -186,7 +189,10 @@ describe('slider-item', () => {
       await ruler.glideTo(600)
       await ruler.wrapper.setProps({ active: 100 })
       ruler.wrapper.vm.init()
+      // the earlier travel ends before the new one begins
       await ruler.glideTo(1200)
+      await ruler.scroller.trigger('scrollend')
+      expect(ruler.values()).toEqual([])
       await vi.advanceTimersByTimeAsync(200)
       expect(ruler.scrollTo).toHaveBeenLastCalledWith({ left: 1500, behavior: 'smooth' })
       await ruler.glideTo(1500)
