@@ -27,9 +27,10 @@ async function openPlanTabWithoutProgramme(page: Page, openApp: (route?: string,
 
 /** Moves the wizard's ruler to a value as a patient's drag would. */
 async function moveRuler(page: Page, value: number) {
-  const ruler = pageOf(page, WIZARD).locator('.height-weight__ruler')
+  const ruler = pageOf(page, WIZARD).locator('.height-weight__ruler .ruler__scroll')
+  // the finger lands on the scale itself
   await ruler.dispatchEvent('pointerdown')
-  await ruler.locator('.ruler__scroll').evaluate((scroll, left) => scroll.scrollTo({ left, behavior: 'instant' }), value * 18)
+  await ruler.evaluate((scroll, left) => scroll.scrollTo({ left, behavior: 'instant' }), value * 18)
   await expect(pageOf(page, WIZARD).locator('.height-weight__value')).toHaveText(`${value}kg`)
   // the ruler settles on its tick a moment after the last scroll
   await page.clock.runFor(400)

@@ -125,11 +125,29 @@ test.describe('health records', () => {
   })
 })
 
+type FigureWatch = { figuresShown: string[] }
+
+/** Collects every figure (`data-value`) the pages show from now on, each text once. */
+async function watchFigures(page: Page) {
+  await page.evaluate(() => {
+    const shown: string[] = []
+    ;(window as unknown as FigureWatch).figuresShown = shown
+    const collect = () =>
+      document.querySelectorAll('[data-value]').forEach((figure) => {
+        const text = figure.textContent ?? ''
+        if (!shown.includes(text)) shown.push(text)
+      })
+    new MutationObserver(collect).observe(document.body, { subtree: true, childList: true, characterData: true })
+  })
+}
+
 test.describe('BMI calculator', () => {
   test('computes the entry at once, invites a patient outside a group and keeps the entry for another try', async ({ page, openApp, gateway }) => {
     await start(page, openApp, gateway)
     await gateway.switch('group-status', { phone: '13800000001', groupStatus: 10 })
+    await watchFigures(page)
     await drive(page, 'app', 'navigateTo', `/${BMI}`)
+    // tapped while the rulers still glide to their starts: the page holds what they will show
     await pageOf(page, BMI).getByText('开始计算').click()
     await expectTop(page, BMI_RESULT)
     const result = pageOf(page, BMI_RESULT)
@@ -140,6 +158,10 @@ test.describe('BMI calculator', () => {
 
     await result.getByText('重新计算').click()
     await expectTop(page, BMI)
+    const rulers = pageOf(page, BMI).locator('.ruler__scroll')
+    await expect.poll(() => rulers.evaluateAll((all) => all.map((ruler) => Math.round(ruler.scrollLeft)))).toEqual([175 * 15, 80 * 15])
+    await expect(pageOf(page, BMI).locator('[data-value="height"]')).toHaveText('175cm')
+    expect(await page.evaluate(() => (window as unknown as FigureWatch).figuresShown)).toEqual(['175cm', '80kg'])
     await gateway.switch('group-status', { phone: '13800000001', groupStatus: 20 })
     // the weight ruler moved to its start
     const weight = pageOf(page, BMI).locator('[data-value="weight"]')

@@ -166,7 +166,7 @@ test.describe('the demo patient without a target', () => {
     const target = pageOf(page, TARGET)
     await expect(target.getByPlaceholder('请输入初始体重')).toHaveValue('78')
     await expect(target.getByPlaceholder('请输入目标体重')).toHaveValue('73')
-    // the ruler slides to the target once the page has drawn it, and reports every value it passes
+    // the ruler slides to the target once the page has drawn it; the values it passes are not entered
     const ruler = target.locator('.ruler__scroll')
     await expect.poll(() => ruler.evaluate((element) => element.scrollLeft)).toBeGreaterThan(0)
     await expect(target.getByPlaceholder('请输入目标体重')).toHaveValue('73')

@@ -50,19 +50,26 @@ describe('slider-item', () => {
   beforeEach(() => vi.useFakeTimers())
   afterEach(() => vi.useRealTimers())
 
-  function mountRuler(props: InstanceType<typeof SliderItem>['$props'], width = 300) {
+  /** `range`: how far the scale can scroll. */
+  function mountRuler(props: InstanceType<typeof SliderItem>['$props'], width = 300, range = 10_000) {
     const wrapper = mount(SliderItem, { props })
     const scroller = wrapper.find('#scale-wrapper')
     const element = scroller.element as HTMLElement
     Object.defineProperty(element, 'clientWidth', { configurable: true, value: width })
+    Object.defineProperty(element, 'scrollWidth', { configurable: true, value: width + range })
     const scrollTo = vi.fn()
     element.scrollTo = scrollTo as typeof element.scrollTo
-    const dragTo = async (offset: number) => {
+    // the ruler's own scrolling
+    const glideTo = async (offset: number) => {
       element.scrollLeft = offset
       await scroller.trigger('scroll')
     }
+    const dragTo = async (offset: number) => {
+      await scroller.trigger('pointerdown')
+      await glideTo(offset)
+    }
     const values = () => wrapper.emitted('value')?.map(([value]) => value) ?? []
-    return { wrapper, element, scrollTo, dragTo, values }
+    return { wrapper, element, scroller, scrollTo, glideTo, dragTo, values }
   }
 
   it('scrolls to the starting value 200 ms after mounting and reports it from the scroll', async () => {
@@ -71,7 +78,7 @@ describe('slider-item', () => {
     expect(ruler.scrollTo).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
     expect(ruler.scrollTo).toHaveBeenCalledWith({ left: 1200, behavior: 'smooth' })
-    await ruler.dragTo(1200)
+    await ruler.glideTo(1200)
     expect(ruler.values()).toEqual([80])
   })
 
@@ -119,7 +126,7 @@ describe('slider-item', () => {
     expect(ruler.wrapper.find('.ruler__cover').exists()).toBe(true)
     await vi.advanceTimersByTimeAsync(200)
     expect(ruler.scrollTo).toHaveBeenCalledWith({ left: 3000, behavior: 'smooth' })
-    await ruler.dragTo(3000)
+    await ruler.glideTo(3000)
     expect(ruler.values()).toEqual([200])
   })
 
@@ -136,10 +143,91 @@ describe('slider-item', () => {
     expect(ruler.scrollTo).toHaveBeenLastCalledWith({ left: 0, behavior: 'smooth' })
   })
 
+  describe('travelling to the value it was given', () => {
+    const from80 = { min: 0, max: 200, int: true, single: 15, active: 80 }
+
+    it('reports nothing on the way and once the value it lands on, then every scroll again', async () => {
+      const ruler = mountRuler(from80)
+      await vi.advanceTimersByTimeAsync(200)
+      for (const offset of [150, 600, 1110]) await ruler.glideTo(offset)
+      expect(ruler.values()).toEqual([])
+      await ruler.glideTo(1200)
+      expect(ruler.values()).toEqual([80])
+      await vi.advanceTimersByTimeAsync(100)
+      expect(ruler.values()).toEqual([80])
+      expect(ruler.scrollTo).toHaveBeenCalledTimes(1)
+      await ruler.glideTo(1215)
+      expect(ruler.values()).toEqual([80, 81])
+    })
+
+    it('lands where the scroll ends when it stops short of its target, and settles there on the tick', async () => {
+      const ruler = mountRuler(from80)
+      await vi.advanceTimersByTimeAsync(200)
+      await ruler.glideTo(905)
+      await ruler.scroller.trigger('scrollend')
+      expect(ruler.values()).toEqual([60])
+      await ruler.scroller.trigger('scrollend')
+      await vi.advanceTimersByTimeAsync(100)
+      expect(ruler.scrollTo).toHaveBeenLastCalledWith({ left: 900, behavior: 'smooth' })
+      expect(ruler.values()).toEqual([60, 60])
+    })
+
+    it.each(['pointerdown', 'touchstart', 'wheel'])('hands the ruler back to the patient on a %s during the travel', async (event) => {
+      const ruler = mountRuler(from80)
+      await vi.advanceTimersByTimeAsync(200)
+      await ruler.glideTo(600)
+      await ruler.scroller.trigger(event)
+      expect(ruler.values()).toEqual([])
+      await ruler.glideTo(450)
+      await ruler.glideTo(1200)
+      expect(ruler.values()).toEqual([30, 80])
+    })
+
+    it('drops a travel still under way and a pending settle when the page gives a new value', async () => {
+      const ruler = mountRuler(from80)
+      await vi.advanceTimersByTimeAsync(200)
+      await ruler.glideTo(600)
+      await ruler.wrapper.setProps({ active: 100 })
+      ruler.wrapper.vm.init()
+      // the earlier travel ends before the new one begins
+      await ruler.glideTo(1200)
+      await ruler.scroller.trigger('scrollend')
+      expect(ruler.values()).toEqual([])
+      await vi.advanceTimersByTimeAsync(200)
+      expect(ruler.scrollTo).toHaveBeenLastCalledWith({ left: 1500, behavior: 'smooth' })
+      await ruler.glideTo(1500)
+      expect(ruler.values()).toEqual([100])
+
+      await ruler.dragTo(1190)
+      await ruler.wrapper.setProps({ active: 50 })
+      ruler.wrapper.vm.init()
+      ruler.scrollTo.mockClear()
+      await vi.advanceTimersByTimeAsync(100)
+      expect(ruler.scrollTo).not.toHaveBeenCalled()
+      expect(ruler.values()).toEqual([100, 79])
+    })
+
+    it.each([
+      ['already stands at its target', 300, 10_000, 0, 'min'],
+      ['is held short by the scroll range', 300, 1000, 1000, 'max'],
+      ['is not laid out yet', 0, 0, 0, 80]
+    ])('reports again after a placement that moves nothing, when it %s', async (_name, width, range, offset, active) => {
+      const ruler = mountRuler({ ...from80, active }, width, range)
+      ruler.element.scrollLeft = offset
+      await vi.advanceTimersByTimeAsync(200)
+      expect(ruler.scrollTo).toHaveBeenCalledTimes(1)
+      await vi.advanceTimersByTimeAsync(100)
+      expect(ruler.values()).toEqual([])
+      await ruler.glideTo(150)
+      expect(ruler.values()).toEqual([10])
+    })
+  })
+
   it('uses the scroll top of a vertical ruler and draws nothing for an unknown direction', async () => {
     const wrapper = mount(SliderItem, { props: { direction: 'vertical', min: 0, max: 100, int: true, single: 10 } })
     const element = wrapper.find('#scale-wrapper').element as HTMLElement
     element.scrollTop = 455
+    await wrapper.find('#scale-wrapper').trigger('wheel')
     await wrapper.find('#scale-wrapper').trigger('scroll')
     expect(wrapper.emitted('value')).toEqual([[46]])
     expect(mount(SliderItem, { props: { direction: 'diagonal' } }).find('.ruler').exists()).toBe(false)
