@@ -202,7 +202,11 @@ export const routes: HandlerTable = {
 
   'GET /api/member/patient/get': (request) => {
     const patient = request.patient()
-    return patient ? ok({ ...profileOf(patient), groupName: groupOf(request).groupName }, '获取成功') : signInExpired()
+    if (!patient) return signInExpired()
+    const group = groupOf(request)
+    // a form under audit or an accepted one counts as filled in
+    const wroteForm = group.groupStatus === 15 || group.groupStatus === 20
+    return ok({ ...profileOf(patient), groupName: group.groupName, is_write_group_form: wroteForm, group_depart_name: group.departName }, '获取成功')
   },
 
   // enrolment's phone check: the verified number's account (opened when new) takes over the session
