@@ -94,6 +94,7 @@ export interface Operation {
   operationDesc: string
   operationCover: string
   doctorId: number | ''
+  [field: string]: unknown
 }
 
 const OPERATIONS: Array<[string, string]> = [
@@ -161,6 +162,7 @@ export interface ZoneActivity {
   activityStartDate: string
   activityEndDate: string
   activityAddress: string
+  [field: string]: unknown
 }
 
 const BEAUTY_ACTIVITIES = ['春季焕肤体验季', '眼部年轻化公益讲座', '光子嫩肤限时体验', '瘢痕修复义诊日', '形体塑造咨询周']
@@ -195,6 +197,7 @@ export interface SpecialService {
   serviceDetailPic: string
   serviceContent: string
   serviceType: string
+  [field: string]: unknown
 }
 
 const BEAUTY_SERVICES: Array<[string, string, string]> = [

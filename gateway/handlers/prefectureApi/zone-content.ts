@@ -18,12 +18,12 @@ import type { GatewayRequest, HandlerTable } from '../../types.ts'
 
 type Zoned = { id: number; zoneId: number; [field: string]: unknown }
 
-const inZone = (row: Zoned, request: GatewayRequest) => String(row.zoneId) === String(request.query.zoneId ?? '')
+const inZone = (row: { zoneId: number }, request: GatewayRequest) => String(row.zoneId) === String(request.query.zoneId ?? '')
 const byId = (a: Zoned, b: Zoned) => a.id - b.id
 const zoned = <T extends Zoned>(name: string, base: string, seed: () => T[]) => resource<T>(name, { base, seed, sort: byId, filter: inZone })
 
-const activities = zoned<ZoneActivity & Zoned>('zone-activities', '/api/cloudsystem/zoneActivity/', seedZoneActivities)
-const services = zoned<SpecialService & Zoned>('zone-services', '/api/cloudsystem/zoneSpecialService/', seedSpecialServices)
+const activities = zoned<ZoneActivity>('zone-activities', '/api/cloudsystem/zoneActivity/', seedZoneActivities)
+const services = zoned<SpecialService>('zone-services', '/api/cloudsystem/zoneSpecialService/', seedSpecialServices)
 
 const topics = (request: GatewayRequest) => request.state.slice('zone-topics', seedZoneTopics)
 export const beautyProjects = (request: GatewayRequest) => request.state.slice('beauty-projects', seedBeautyProjects)

@@ -8,7 +8,7 @@ import type { GatewayRequest, HandlerTable } from '../../types.ts'
 
 const inZone = (row: { zoneId: number }, request: GatewayRequest) => String(row.zoneId) === String(request.query.zoneId ?? '')
 
-const operations = resource<Operation & { [field: string]: unknown }>('zone-operations', {
+const operations = resource<Operation>('zone-operations', {
   base: '/api/cloudsystem/zoneOperation/',
   seed: seedOperations,
   sort: (a, b) => a.id - b.id,
