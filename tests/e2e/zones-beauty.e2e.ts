@@ -118,7 +118,7 @@ test.describe('booking a beauty project', () => {
     await openBeauty(page, openApp, gateway)
     await openProject(page)
     await page.clock.pauseAt(new Date(NOW.getTime() + 60_000))
-    await topPage(page).locator('[data-action="book"]').click()
+    await topPage(page).getByRole('button', { name: '立即预约' }).click()
     const agree = topPage(page).locator('[data-action="agree"]')
     await expect(agree).toHaveText('同意(8)')
     await page.clock.runFor(7000)

@@ -60,7 +60,7 @@ test.describe('the zone home', () => {
     await expectRoute(page, HOME)
     await openZoneFromHome(page, '整形美容专区')
     await expect(currentChip(page)).toHaveText('整形美容专区')
-    await expect(zoneHome(page).locator('.beauty__column')).toHaveText(['项目列表', '活动列表', '百科知识', '在线咨询'])
+    await expect(zoneHome(page).locator('.beauty .zone-columns__column')).toHaveText(['项目列表', '活动列表', '百科知识', '在线咨询'])
     await zoneHome(page).locator('[data-action="search"]').click()
     await expectRoute(page, 'pages/homePackage/search/index')
   })
@@ -96,10 +96,10 @@ test.describe('the zone home', () => {
 
   test('a chip to another zone of the same type loads that zone; without a team its body stays empty', async ({ page, openApp, gateway }) => {
     await openZone(page, openApp, gateway, SURGERY)
-    await expect(zoneHome(page).locator('.lose-weight__column')).toHaveCount(4)
+    await expect(zoneHome(page).locator('.lose-weight .zone-columns__column')).toHaveCount(4)
     await chip(page, '减重日间手术专区').click()
     await expect.poll(async () => (await queries(gateway, '/zoneExpertTeam/get')).map((query) => query.zoneId)).toEqual([String(SURGERY), String(TEAMLESS)])
-    await expect(zoneHome(page).locator('.lose-weight__column')).toHaveCount(0)
+    await expect(zoneHome(page).locator('.lose-weight .zone-columns__column')).toHaveCount(0)
     expect((await queries(gateway, '/getZoneParamConfig')).at(-1)).toEqual({ zoneId: String(TEAMLESS) })
   })
 
@@ -124,7 +124,7 @@ test.describe('the weight-loss surgery zone', () => {
     await expect(names.first()).toHaveClass(/is-picked/)
     await names.nth(1).click()
     await expect(names.nth(1)).toHaveClass(/is-picked/)
-    await expect(zoneHome(page).locator('.lose-weight__cover-picture img, img.lose-weight__cover-picture').first()).toHaveAttribute('src', /video-cover-7102/)
+    await expect(zoneHome(page).locator('.lose-weight__cover img').first()).toHaveAttribute('src', /video-cover-7102/)
     await zoneHome(page).locator('[data-action="open-video"]').click()
     await expectRoute(page, 'pages/homePackage/prefecture/lose-weight/video/detail')
     expect((await stack(page)).at(-1)?.options).toEqual({ id: '7102', doctorId: '3201' })
