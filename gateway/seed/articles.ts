@@ -59,6 +59,9 @@ export interface ZoneArticle {
 
 const SURGERY_ZONE = 7
 const BEAUTY_ZONE = 4
+const ENDOCRINE_ZONE = 2
+
+const ENDOCRINE_TITLES = ['糖尿病前期还能逆转吗', '控糖期间怎么吃早餐', '甲状腺功能减退的日常管理', '国家基层糖尿病防治指南解读', '血糖波动大怎么办']
 
 const SURGERY_TITLES = [
   '减重手术会影响怀孕吗',
@@ -127,6 +130,24 @@ export function seedZoneArticles(now: Date): ZoneArticle[] {
       browseCount: 2045
     },
     ...surgeryArticles(day),
+    // an outside page's address is in both fields: the zones read one or the other
+    ...ENDOCRINE_TITLES.map((articleTitle, index) => {
+      const id = 1401 + index
+      const address = index === 3 ? `https://health-guide.example.org/zone/article-${id}.html` : ''
+      return {
+        id,
+        zoneId: ENDOCRINE_ZONE,
+        articleTitle,
+        articleContent: address || `<p>${articleTitle}？内分泌科医生为您解答。</p>`,
+        articleCover: `/upload/zone/article-${id}.png`,
+        createTime: day(index + 1),
+        videoUrl: '',
+        videoCover: '',
+        isPublicLink: !!address,
+        content: address,
+        browseCount: 1500 - index * 80
+      }
+    }),
     ...BEAUTY_TITLES.map(([id, articleTitle], index) => ({
       id,
       zoneId: BEAUTY_ZONE,

@@ -7,6 +7,8 @@ export function seedZoneConfigs(): Record<number, ZoneParamConfig> {
   return {
     // 减重中心: its consultations go to the endocrinology chief
     1: { service_doctor_ids: 3001 },
+    // 内分泌代谢专区: the diabetes risk forms for patients without and with a history, its plan and group form
+    2: { no_diabetes_id: 32, diabetes_id: 33, plan: 12, group_form_id: 101 },
     // 整形美容专区: consultations go to its chief plastic surgeon
     4: { doctorId: 3211, service_doctor_ids: 3211 },
     // 代谢减重外科: enrols into 刘思远's group with its own form

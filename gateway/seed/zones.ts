@@ -7,6 +7,8 @@ export const SURGERY_ZONE = 7
 /** a second weight-loss surgery zone, configured but without an expert team */
 export const TEAMLESS_SURGERY_ZONE = 8
 export const BEAUTY_ZONE = 4
+/** 内分泌代谢专区 */
+export const ENDOCRINE_ZONE = 2
 
 /** the surgery zone's consulting doctor, and the beauty zone's */
 export const SURGERY_DOCTOR = 3201
@@ -71,6 +73,17 @@ export function seedExpertTeams(): ExpertTeam[] {
         member(3207, '陈思远', '主治医师', '麻醉科', '', '负责减重手术的麻醉评估与管理。'),
         member(3208, '林晓燕', '主管护师', '代谢减重外科', '术后康复护理', '负责术后病房护理与出院随访。'),
         member(3209, '黄志强', '康复治疗师', '康复医学科', '术后运动康复', '为术后患者制定循序渐进的运动计划。')
+      ]
+    },
+    {
+      id: 21,
+      zoneId: ENDOCRINE_ZONE,
+      teamName: '糖尿病一体化管理团队',
+      teamDesc: '内分泌科医生、糖尿病专科护士、营养师与运动康复师共同管理，为糖尿病及糖尿病前期患者提供评估、用药、饮食与运动的全程指导。',
+      doctorVoList: [
+        member(3001, '刘建华', '主任医师', '内分泌科', '糖尿病、甲状腺疾病、肥胖症', '从事内分泌临床工作三十年，擅长胰岛素泵治疗与个体化血糖管理。'),
+        member(3002, '陈静', '主治医师', '内分泌科', '妊娠期糖尿病、糖尿病并发症筛查', '负责糖尿病并发症筛查门诊。'),
+        member(3003, '王磊', '营养师', '临床营养科', '控糖饮食', '')
       ]
     },
     {
@@ -167,7 +180,39 @@ export interface ZoneActivity {
 
 const BEAUTY_ACTIVITIES = ['春季焕肤体验季', '眼部年轻化公益讲座', '光子嫩肤限时体验', '瘢痕修复义诊日', '形体塑造咨询周']
 
+const ENDOCRINE_ACTIVITIES: Array<[string, string]> = [
+  ['世界糖尿病日义诊', '免费测血糖、糖化血红蛋白'],
+  ['控糖厨房体验课', '营养师带你做一桌控糖餐'],
+  ['胰岛素注射规范讲座', '注射部位轮换与针头更换'],
+  ['糖友健步走', '饭后一小时科学运动'],
+  ['甲状腺结节筛查周', '超声筛查与专家解读'],
+  ['糖尿病足护理课堂', '每日足部检查五步法']
+]
+
+function endocrineActivities(): ZoneActivity[] {
+  return ENDOCRINE_ACTIVITIES.map(([activityName, activityDesc], index) => {
+    const id = 2101 + index
+    const day = String(index * 4 + 3).padStart(2, '0')
+    return {
+      id,
+      zoneId: ENDOCRINE_ZONE,
+      activityName,
+      activityDesc,
+      activityCover: `/upload/zone/activity-${id}.png`,
+      activityNotice: `${activityDesc}，现场名额有限，请提前在门诊服务台登记。`,
+      forCrowd: '糖尿病及糖尿病前期人群',
+      activityStartDate: `2025-11-${day} 09:00`,
+      activityEndDate: `2025-11-${day} 11:30`,
+      activityAddress: '门诊楼二楼内分泌科候诊区'
+    }
+  })
+}
+
 export function seedZoneActivities(): ZoneActivity[] {
+  return [...endocrineActivities(), ...beautyActivities()]
+}
+
+function beautyActivities(): ZoneActivity[] {
   return Array.from({ length: 25 }, (_, index) => {
     const id = 4101 + index
     const round = Math.floor(index / BEAUTY_ACTIVITIES.length)
@@ -209,7 +254,40 @@ const BEAUTY_SERVICES: Array<[string, string, string]> = [
   ['私密整形咨询', '专科医生一对一的私密咨询与评估', '有相关需求的成年女性']
 ]
 
+/** What an editor's paste can bring along; the page must run none of it. */
+const PASTED_HANDLER = '<img src="/media/zone/pasted.png" onerror="window.__zoneScriptRan = true">'
+
+function endocrineServices(): SpecialService[] {
+  const service = (id: number, serviceType: string, serviceName: string, serviceDesc: string, serviceContent: string): SpecialService => ({
+    id,
+    zoneId: ENDOCRINE_ZONE,
+    serviceName,
+    serviceDesc,
+    serviceContent,
+    serviceType,
+    forCrowd: '糖尿病患者',
+    serviceCover: `/upload/zone/service-${id}.png`,
+    serviceDetailPic: '',
+    video: `/upload/zone/service-video-${id}.webm`,
+    title: serviceName,
+    video_len: '05:32',
+    content: `${serviceDesc}。`,
+    other_list: [2201, 2202, 2203]
+      .filter((other) => other !== id)
+      .map((other) => ({ id: other, img: `/upload/zone/service-${other}.png`, title: `相关视频${other - 2200}`, video_len: '03:10' }))
+  })
+  return [
+    service(2201, '1', '个体化控糖方案', '医生根据血糖记录制定用药与饮食方案', `<p>医生根据您一周的血糖记录制定个体化方案。</p>${PASTED_HANDLER}<p><img src="/media/zone/plan.png"></p>`),
+    service(2202, '2', '胰岛素注射教学', '护士一对一教学', '视频教学：胰岛素笔的使用与注射部位轮换'),
+    service(2203, '3', '动态血糖监测解读', '14天动态血糖报告解读', '<p>14天连续监测，发现隐匿的高血糖与低血糖。</p>')
+  ]
+}
+
 export function seedSpecialServices(): SpecialService[] {
+  return [...endocrineServices(), ...beautyServices()]
+}
+
+function beautyServices(): SpecialService[] {
   return BEAUTY_SERVICES.map(([serviceName, serviceDesc, forCrowd], index) => {
     const id = 4201 + index
     return {
@@ -378,5 +456,39 @@ export function seedRecommendedProjects(): RecommendedProject[] {
     hospital_area_name: '院本部',
     current_price: project.current_price,
     sales_nums: project.salesNums
+  }))
+}
+
+export interface ZoneKnowledge {
+  id: number
+  zoneId: number
+  knowledgeTitle: string
+  knowledgeContentString: string
+  knowledgeContent: string
+  [field: string]: unknown
+}
+
+const KNOWLEDGE: Array<[string, string]> = [
+  ['空腹血糖多少算正常？', '空腹血糖3.9至6.1mmol/L为正常，6.1至7.0为空腹血糖受损，7.0及以上需考虑糖尿病。'],
+  ['糖化血红蛋白反映什么？', '反映近2至3个月的平均血糖水平，多数糖尿病患者的控制目标在7%以下。'],
+  ['低血糖时怎么办？', '立即进食15克含糖食物，15分钟后复测，仍低于3.9mmol/L再补充一次。'],
+  ['糖尿病能吃水果吗？', '血糖平稳时可以在两餐之间少量吃低升糖指数的水果，如苹果、柚子。'],
+  ['运动前要注意什么？', '运动前测血糖，低于5.6mmol/L先加餐，随身携带糖块。'],
+  ['胰岛素要放冰箱吗？', '未开封的胰岛素冷藏保存，开封后室温下可使用4周。'],
+  ['为什么要查尿微量白蛋白？', '它是糖尿病肾病最早的信号，建议每年至少查一次。'],
+  ['二甲双胍伤肾吗？', '二甲双胍本身不伤肾，但肾功能明显下降时需要减量或停用。'],
+  ['血糖仪读数准吗？', '正确采血并定期校准，误差一般在15%以内。'],
+  ['糖尿病足如何预防？', '每天检查双脚，穿合脚的鞋袜，洗脚水温不超过37度。'],
+  ['熬夜会影响血糖吗？', '睡眠不足会升高胰岛素抵抗，使第二天的血糖更难控制。'],
+  ['糖尿病会遗传吗？', '2型糖尿病有家族聚集倾向，但健康的生活方式可以明显降低发病风险。']
+]
+
+export function seedZoneKnowledge(): ZoneKnowledge[] {
+  return KNOWLEDGE.map(([knowledgeTitle, answer], index) => ({
+    id: 2301 + index,
+    zoneId: ENDOCRINE_ZONE,
+    knowledgeTitle,
+    knowledgeContentString: answer,
+    knowledgeContent: `<p>${answer}</p>`
   }))
 }

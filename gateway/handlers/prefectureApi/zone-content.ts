@@ -5,14 +5,16 @@ import {
   seedProjectCategories,
   seedSpecialServices,
   seedZoneActivities,
+  seedZoneKnowledge,
   seedZoneTopics,
   type SpecialService,
   type ZoneActivity,
+  type ZoneKnowledge,
   type ZoneTopic
 } from '../../seed/zones.ts'
 import type { GatewayRequest, HandlerTable } from '../../types.ts'
 
-// The zones' content: activities, special services, voted topics and the
+// The zones' content: activities, special services, knowledge, voted topics and the
 // beauty projects by category. A patient votes once per topic, for one of its
 // listed answers.
 
@@ -24,6 +26,7 @@ const zoned = <T extends Zoned>(name: string, base: string, seed: () => T[]) => 
 
 const activities = zoned<ZoneActivity>('zone-activities', '/api/cloudsystem/zoneActivity/', seedZoneActivities)
 const services = zoned<SpecialService>('zone-services', '/api/cloudsystem/zoneSpecialService/', seedSpecialServices)
+const knowledge = zoned<ZoneKnowledge>('zone-knowledge', '/api/cloudsystem/zoneKnowledge/', seedZoneKnowledge)
 
 const topics = (request: GatewayRequest) => request.state.slice('zone-topics', seedZoneTopics)
 export const beautyProjects = (request: GatewayRequest) => request.state.slice('beauty-projects', seedBeautyProjects)
@@ -56,6 +59,9 @@ export const routes: HandlerTable = {
   'GET /api/cloudsystem/zoneActivity/get': activities['GET /api/cloudsystem/zoneActivity/get'],
   'GET /api/cloudsystem/zoneSpecialService/pageList': services['GET /api/cloudsystem/zoneSpecialService/pageList'],
   'GET /api/cloudsystem/zoneSpecialService/get': services['GET /api/cloudsystem/zoneSpecialService/get'],
+
+  'GET /api/cloudsystem/zoneKnowledge/pageList': knowledge['GET /api/cloudsystem/zoneKnowledge/pageList'],
+  'GET /api/cloudsystem/zoneKnowledge/get': knowledge['GET /api/cloudsystem/zoneKnowledge/get'],
 
   'GET /api/cloudsystem/zoneTopic/pageList': (request) =>
     ok(topics(request).filter((topic) => inZone(topic, request)).map((topic) => topicView(topic, request.patientId))),

@@ -4,6 +4,7 @@ import { defineAsyncComponent, type Component } from 'vue'
 // common empty view. Each body comes with its own chunk.
 const BODIES: Readonly<Record<string, Component>> = {
   dxjz: defineAsyncComponent(() => import('../lose-weight.vue')),
+  nfm: defineAsyncComponent(() => import('../endocrine.vue')),
   zxmr: defineAsyncComponent(() => import('../beauty.vue'))
 }
 

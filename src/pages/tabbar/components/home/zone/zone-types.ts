@@ -35,6 +35,7 @@ export interface ZoneArticleRow {
   createTime?: string
   isPublicLink?: boolean
   content?: string
+  articleContent?: string
   browseCount?: number | string
 }
 
