@@ -51,6 +51,8 @@ export interface ZoneArticle {
   createTime: string
   videoUrl: string
   videoCover: string
+  /** the digestion zone's article tab: "脂肪肝" or "胃食管反流" */
+  articleSign?: string
   /** an outside web page, whose address is `content` */
   isPublicLink: boolean
   content: string
@@ -60,6 +62,16 @@ export interface ZoneArticle {
 const SURGERY_ZONE = 7
 const BEAUTY_ZONE = 4
 const ENDOCRINE_ZONE = 2
+
+const DIGESTION_ZONE = 3
+
+const DIGESTION_TITLES: Array<[number, string, string]> = [
+  [1501, '脂肪肝人群为什么要入组管理', '脂肪肝'],
+  [1502, '胃食管反流病友组介绍', '胃食管反流'],
+  [1503, '脂肪肝能逆转吗', '脂肪肝'],
+  [1504, '反酸烧心，睡觉时怎么躺', '胃食管反流'],
+  [1505, '减重5%对脂肪肝有多大帮助', '脂肪肝']
+]
 
 const ENDOCRINE_TITLES = ['糖尿病前期还能逆转吗', '控糖期间怎么吃早餐', '甲状腺功能减退的日常管理', '国家基层糖尿病防治指南解读', '血糖波动大怎么办']
 
@@ -148,6 +160,20 @@ export function seedZoneArticles(now: Date): ZoneArticle[] {
         browseCount: 1500 - index * 80
       }
     }),
+    ...DIGESTION_TITLES.map(([id, articleTitle, articleSign], index) => ({
+      id,
+      zoneId: DIGESTION_ZONE,
+      articleSign,
+      articleTitle,
+      articleContent: `<h3>${articleTitle}</h3><p>消化内科医生为您讲解${articleSign}的日常管理。</p>`,
+      articleCover: `/upload/zone/article-${id}.png`,
+      createTime: day(index + 2),
+      videoUrl: '',
+      videoCover: '',
+      isPublicLink: false,
+      content: '',
+      browseCount: 800 - index * 40
+    })),
     ...BEAUTY_TITLES.map(([id, articleTitle], index) => ({
       id,
       zoneId: BEAUTY_ZONE,

@@ -77,7 +77,9 @@ export function seedZones(): Zone[] {
     zone(6, '睡眠医学中心', '睡眠障碍评估', 'sm', null),
     zone(7, '代谢减重外科', '微创手术科学减重', 'dxjz', 'prefecture'),
     // a second surgery zone, still without an expert team
-    zone(8, '减重日间手术专区', '当日手术当日出院', 'dxjz', 'prefecture')
+    zone(8, '减重日间手术专区', '当日手术当日出院', 'dxjz', 'prefecture'),
+    // a second digestion zone, configured without its consulting doctors
+    zone(9, '消化健康专区', '肝胆胃肠健康管理', 'xhnk', 'prefecture')
   ]
 }
 

@@ -89,7 +89,9 @@ const ZONE_DOCTORS: Array<[number, string, string]> = [
   [3201, '赵立新主任', '代谢减重外科 主任医师'],
   [3202, '孙文静医生', '代谢减重外科 副主任医师'],
   [3208, '林晓燕护师', '代谢减重外科 主管护师'],
-  [3211, '许曼主任', '整形外科 主任医师']
+  [3211, '许曼主任', '整形外科 主任医师'],
+  [3221, '何立群主任', '消化内科 主任医师'],
+  [3222, '沈建平主任', '消化内科 主任医师']
 ]
 
 /** The weight-loss surgery zone's group: patients join it when they first open it from the zone. */

@@ -50,7 +50,7 @@ test.describe('the zone home', () => {
     await openZoneFromHome(page)
     await expectRoute(page, ZONE_HOME)
     await expect(currentChip(page)).toHaveText('内分泌代谢专区')
-    await expect(zoneHome(page).locator('.zone-home__chip')).toHaveText(['内分泌代谢专区', '消化内科专区', '整形美容专区', '康复医学专区', '代谢减重外科', '减重日间手术专区'])
+    await expect(zoneHome(page).locator('.zone-home__chip')).toHaveText(['内分泌代谢专区', '消化内科专区', '整形美容专区', '康复医学专区', '代谢减重外科', '减重日间手术专区', '消化健康专区'])
     await chip(page, '康复医学专区').click()
     await expect(currentChip(page)).toHaveText('康复医学专区')
     await expect(zoneHome(page).locator('.zone-home__body .empty')).toBeVisible()
