@@ -5,6 +5,7 @@ import { defineAsyncComponent, type Component } from 'vue'
 const BODIES: Readonly<Record<string, Component>> = {
   dxjz: defineAsyncComponent(() => import('../lose-weight.vue')),
   nfm: defineAsyncComponent(() => import('../endocrine.vue')),
+  xhnk: defineAsyncComponent(() => import('../digestion.vue')),
   zxmr: defineAsyncComponent(() => import('../beauty.vue'))
 }
 
