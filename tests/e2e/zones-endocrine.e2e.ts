@@ -115,3 +115,112 @@ test.describe('the endocrinology zone', () => {
     expect(await lastQuery(page)).toEqual({ url: 'https://health-guide.example.org/zone/article-1404.html' })
   })
 })
+
+test.describe('the diabetes risk form', () => {
+  const FORM = `${PAGES}/evaluation-form`
+  const card = (page: Page) => topPage(page).locator('.evaluation')
+
+  async function openForm(page: Page, openApp: OpenApp, gateway: Gateway, phone?: string) {
+    await openApp('pages/tabbar/home', await settledPatient(gateway, {}, phone))
+    await openZoneFromHome(page)
+    await expect(body(page).locator('.endocrine__service')).toHaveCount(3)
+    await expect.poll(async () => (await gateway.received('/getZoneParamConfig')).length).toBe(1)
+    await body(page).locator('[data-action="risk"]').click()
+    await topPage(page).locator('.modal__box .modal__button', { hasText: '有' }).click()
+    await expectRoute(page, FORM)
+    await expect.poll(async () => (await gateway.received('/formTable/get')).length).toBe(1)
+  }
+
+  const submitted = async (gateway: Gateway) => (await gateway.received('/formTableRecord/submit')).map((request) => request.body as Record<string, unknown>)
+
+  test('checks name and number first, counts the questions, and shows the server’s score', async ({ page, openApp, gateway }) => {
+    await openForm(page, openApp, gateway)
+    expect((await gateway.received('/formTable/get'))[0].query).toEqual({ id: '33' })
+    await expect(card(page).getByPlaceholder('请输入身份证号')).toHaveValue('330106197506181234')
+    const name = card(page).getByPlaceholder('请输入姓名')
+    const number = card(page).getByPlaceholder('请输入身份证号')
+    await name.fill('')
+    await number.fill('')
+    await card(page).getByRole('button', { name: '开始评估' }).click()
+    await expect(page.locator('.zel-toast').filter({ hasText: '请填写姓名' }).last()).toBeVisible()
+    await name.fill('张明')
+    await card(page).getByRole('button', { name: '开始评估' }).click()
+    await expect(page.locator('.zel-toast').filter({ hasText: '请填写身份证号' }).last()).toBeVisible()
+    await number.fill('330106197513181234')
+    await card(page).getByRole('button', { name: '开始评估' }).click()
+    await expect(page.locator('.zel-toast').filter({ hasText: '身份证号输入有误' }).last()).toBeVisible()
+    // the 15-digit form of the number passes as well
+    await number.fill('330106750618123')
+    await card(page).getByRole('button', { name: '开始评估' }).click()
+
+    await card(page).locator('[data-option="3"]').click()
+    await card(page).getByRole('button', { name: '下一题' }).click()
+    await card(page).getByRole('button', { name: '下一题' }).click()
+    await expect(card(page).locator('.runner__counter')).toHaveText('3/12')
+    await card(page).getByRole('button', { name: '上一题' }).click()
+    await card(page).getByRole('button', { name: '上一题' }).click()
+    await expect(card(page).locator('[data-option="3"]')).toHaveClass(/is-checked/)
+    for (let step = 0; step < 11; step++) await card(page).getByRole('button', { name: '下一题' }).click()
+    await card(page).locator('.runner__text').fill('最近常口渴')
+    await card(page).getByRole('button', { name: '提交' }).click()
+    await expect(card(page).locator('.evaluation__score')).toHaveText('3分')
+    const [record] = await submitted(gateway)
+    expect(record).toMatchObject({ formTableId: 33, patientName: '张明', patientIdCard: '330106750618123', isDiabetesHistory: '1' })
+    const values = (record.topicList as Array<{ value: unknown }>).map((topic) => topic.value)
+    expect(values[0]).toEqual(['65岁及以上'])
+    expect(values[1]).toEqual([])
+    expect(values[11]).toBe('最近常口渴')
+  })
+
+  test('"加入管理计划" opens the plan; "重新评估" asks as the zone does and "无" reloads the other form', async ({ page, openApp, gateway }) => {
+    await openForm(page, openApp, gateway)
+    await card(page).getByRole('button', { name: '开始评估' }).click()
+    for (let step = 0; step < 11; step++) await card(page).getByRole('button', { name: '下一题' }).click()
+    await card(page).getByRole('button', { name: '提交' }).click()
+    await expect(card(page).locator('.evaluation__score')).toHaveText('0分')
+
+    await card(page).getByRole('button', { name: '重新评估' }).click()
+    await expect(topPage(page).locator('.modal__content')).toHaveText('您是否有糖尿病史？')
+    await topPage(page).locator('.modal__button', { hasText: '无' }).click()
+    await expect.poll(async () => (await gateway.received('/formTable/get')).map((request) => request.query.id)).toEqual(['33', '32'])
+    await card(page).getByRole('button', { name: '开始评估' }).click()
+    for (let step = 0; step < 11; step++) await card(page).getByRole('button', { name: '下一题' }).click()
+    await card(page).getByRole('button', { name: '提交' }).click()
+    await expect(card(page).locator('.evaluation__score')).toBeVisible()
+    expect((await submitted(gateway))[1]).toMatchObject({ formTableId: 32, isDiabetesHistory: 0 })
+
+    await card(page).getByRole('button', { name: '加入管理计划' }).dblclick()
+    await expectRoute(page, 'pages/planPackage/my-plan/detail')
+    expect(await lastQuery(page)).toEqual({ planId: '12' })
+    expect(await gateway.received('/followPlan/joinPlan')).toHaveLength(1)
+  })
+
+  test('a patient outside any group is sent to the enrolment introduction', async ({ page, openApp, gateway }) => {
+    await openForm(page, openApp, gateway, '13800000002')
+    await card(page).getByPlaceholder('请输入姓名').fill('李华')
+    await card(page).getByPlaceholder('请输入身份证号').fill('330106198505120026')
+    await card(page).getByRole('button', { name: '开始评估' }).click()
+    for (let step = 0; step < 11; step++) await card(page).getByRole('button', { name: '下一题' }).click()
+    await card(page).getByRole('button', { name: '提交' }).click()
+    await card(page).getByRole('button', { name: '加入管理计划' }).click()
+    await expect(page.locator('.zel-toast').filter({ hasText: '请先入组' }).last()).toBeVisible()
+    await expectRoute(page, 'pages/homePackage/filing/what-join-group')
+  })
+
+  for (const kind of ['http500', 'drop', 'nonjson'] as const) {
+    test(`a submission lost to ${kind} keeps the answers and goes through once on the next tap`, async ({ page, openApp, gateway }) => {
+      await openForm(page, openApp, gateway)
+      await card(page).getByRole('button', { name: '开始评估' }).click()
+      await card(page).locator('[data-option="1"]').click()
+      for (let step = 0; step < 11; step++) await card(page).getByRole('button', { name: '下一题' }).click()
+      await gateway.fault({ path: '/formTableRecord/submit', kind, times: 1 })
+      await card(page).getByRole('button', { name: '提交' }).click()
+      await expect(page.locator('.zel-toast').filter({ hasText: '网络异常，请稍后重试' }).last()).toBeVisible()
+      await expect(page.locator('.zel-loading:visible')).toHaveCount(0)
+      await card(page).getByRole('button', { name: '提交' }).click()
+      await expect(card(page).locator('.evaluation__score')).toHaveText('1分')
+      const last = (await submitted(gateway)).at(-1)!
+      expect((last.topicList as Array<{ value: unknown }>)[0].value).toEqual(['40-54岁'])
+    })
+  }
+})
