@@ -189,3 +189,53 @@ test.describe('the fibrosis self-tests', () => {
     })
   }
 })
+
+test.describe('the RSI form', () => {
+  const FORM = `${PAGES}/evaluation-form`
+  const form = (page: Page) => topPage(page).locator('.rsi')
+
+  /** Answers the five questions with these option positions (none for an unanswered one) and submits. */
+  async function answerAndSubmit(page: Page, positions: Array<number | undefined>) {
+    for (const [index, position] of positions.entries()) {
+      if (position !== undefined) await form(page).locator(`[data-option="${position}"]`).click()
+      await form(page).getByRole('button', { name: index === positions.length - 1 ? '提交' : '下一题' }).click()
+    }
+  }
+
+  async function openRsi(page: Page, openApp: OpenApp, gateway: Gateway, phone?: string) {
+    await openDigestion(page, openApp, gateway, phone)
+    await column(page, '评估表单').click()
+    await body(page).locator('[data-popup="forms"] [data-form="1"]').click()
+    await body(page).locator('[data-popup="forms"]').getByRole('button', { name: '确定' }).click()
+    await expectRoute(page, FORM)
+    await expect(form(page).locator('.rsi__kind')).toHaveText('单选题')
+  }
+
+  test('sends option positions, and a member of the group past 8 points consults its doctor', async ({ page, openApp, gateway }) => {
+    await openRsi(page, openApp, gateway)
+    await expect(form(page).locator('.runner__counter')).toHaveText('1/5')
+    await answerAndSubmit(page, [0, 4, 5, undefined, undefined])
+    await expect(form(page).locator('.rsi__score')).toHaveText('9分')
+    const sent = (await gateway.received('/formTableRecord/submit'))[0].body as { topicList: Array<{ value: unknown }>; patientName: string; isDiabetesHistory: string }
+    expect(sent.topicList.map((topic) => topic.value)).toEqual([0, 4, 5, [], []])
+    expect(sent).toMatchObject({ patientName: '', isDiabetesHistory: '' })
+    await form(page).getByRole('button', { name: '咨询医生' }).click()
+    await expectRoute(page, 'corlin-im/pages/dialogue/index')
+    expect(await friends(gateway)).toEqual([3222])
+  })
+
+  test('outside the group 9 points offer the enrolment, 8 the doctor; "返回首页" leaves the zone home alone', async ({ page, openApp, gateway }) => {
+    await openRsi(page, openApp, gateway, '13800000002')
+    await answerAndSubmit(page, [5, 4, undefined, undefined, undefined])
+    await form(page).getByRole('button', { name: '立即入组' }).click()
+    await expectRoute(page, 'pages/homePackage/filing/what-join-group')
+    expect(await lastQuery(page)).toEqual({ custom_group_form_id: '105' })
+
+    await drive(page, 'app', 'navigateTo', `/${FORM}?id=35`)
+    await answerAndSubmit(page, [5, 3, undefined, undefined, undefined])
+    await expect(form(page).getByRole('button', { name: '咨询医生' })).toBeVisible()
+    await form(page).getByRole('button', { name: '返回首页' }).click()
+    await expectRoute(page, ZONE_HOME)
+    expect((await drive<Array<{ route: string }>>(page, 'app', 'pages')).map((entry) => entry.route)).toEqual([ZONE_HOME])
+  })
+})
