@@ -1,4 +1,5 @@
 import { fail, ok } from '../../envelope.ts'
+import { shanghaiDay } from '../../shanghai-day.ts'
 import { REFLUX_DOCTOR, seedDigestionMembers } from '../../seed/digestion.ts'
 import { RSI_FORM_ID, seedForms, type FormTable } from '../../seed/forms.ts'
 import { RISK_FORM_ID, seedAssessmentResults, type AssessmentResult } from '../../seed/prescriptions.ts'
@@ -23,14 +24,40 @@ interface StoredRecord {
   patientId: number
   formTableId: number
   topicList: unknown[]
-  totalScore: number
-  checkResult: string
+  /** undefined while a record pushed by a doctor waits for its answers */
+  totalScore?: number
+  checkResult?: string
   remark: string
+  /** Shanghai time, "YYYY-MM-DD HH:mm:ss" */
+  createTime: string
+  /** sent by a doctor rather than taken by the patient */
+  pushed: boolean
+}
+
+/** The demo patient's weight-loss assessments a doctor sent: one answered, one waiting. */
+function seedRecords(): StoredRecord[] {
+  const pushed = (id: number, createTime: string, totalScore?: number, checkResult?: string): StoredRecord => ({
+    id,
+    patientId: 10001,
+    formTableId: RISK_FORM_ID,
+    topicList: [],
+    totalScore,
+    checkResult,
+    remark: '减重评估',
+    createTime,
+    pushed: true
+  })
+  return [pushed(7001, '2025-09-30 23:59:59', 5, '中风险'), pushed(7002, '2025-10-01 00:00:00')]
 }
 
 const forms = (request: GatewayRequest) => request.state.slice('form-tables', seedForms)
-const records = (request: GatewayRequest) => request.state.slice<StoredRecord[]>('form-records', () => [])
+const records = (request: GatewayRequest) => request.state.slice('form-records', seedRecords)
 const ENDOCRINE_FORMS = [32, 33]
+
+/** "HH:mm:ss" of Shanghai. */
+function shanghaiClock(now: Date): string {
+  return new Date(now.getTime() + 8 * 3600_000).toISOString().slice(11, 19)
+}
 
 const objectOf = (value: unknown): Record<string, unknown> => (value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {})
 
@@ -67,6 +94,7 @@ export const routes: HandlerTable = {
     const checkResult = form!.grade(totalScore)
     const list = records(request)
     const kept = body.id === undefined ? undefined : list.find((row) => String(row.id) === String(body.id))
+    const now = request.state.now()
     const record: StoredRecord = {
       id: kept?.id ?? list.reduce((max, row) => Math.max(max, row.id), 7000) + 1,
       patientId: request.patientId,
@@ -74,7 +102,9 @@ export const routes: HandlerTable = {
       topicList: body.topicList as unknown[],
       totalScore,
       checkResult,
-      remark: String(body.remark ?? '')
+      remark: String(body.remark ?? ''),
+      createTime: kept?.createTime ?? `${shanghaiDay(now).date} ${shanghaiClock(now)}`,
+      pushed: kept?.pushed ?? false
     }
     if (kept) Object.assign(kept, record)
     else list.push(record)
@@ -86,8 +116,17 @@ export const routes: HandlerTable = {
 
   'GET /api/member/formTableRecord/patientAssessmentTableInfo': (request) => {
     const record = records(request).find((row) => String(row.id) === String(request.query.id ?? '') && row.patientId === request.patientId)
-    return ok(record ? { formTableResult: record.checkResult, formTableScore: record.totalScore } : null)
+    return ok(record?.checkResult ? { formTableResult: record.checkResult, formTableScore: record.totalScore } : null)
   },
+
+  // the patient's own answered weight-loss assessments, newest first
+  'GET /api/member/formTableRecord/assessHistoryList': (request) =>
+    ok(
+      records(request)
+        .filter((row) => row.patientId === request.patientId && row.formTableId === RISK_FORM_ID && row.checkResult)
+        .sort((a, b) => b.createTime.localeCompare(a.createTime))
+        .map(({ id, formTableId, totalScore, checkResult, createTime, pushed }) => ({ id, formTableId, formTableScore: totalScore, formTableResult: checkResult, createTime, pushed }))
+    ),
 
   'GET /api/member/formTableRecord/patientLastAssessmentTable': (request) => {
     const tableId = Number(request.query.tableId)
