@@ -61,8 +61,8 @@ test.describe('the beauty zone', () => {
     await expect(topPage(page).locator('.beauty__service')).toHaveCount(5)
     expect((await gateway.received('/zoneSpecialService/pageList'))[0].query).toEqual({ current: '1', size: '5', zoneId: '4' })
     await topPage(page).locator('[data-action="more-services"]').click()
-    await expect(topPage(page).locator('.serve-list__row')).toHaveCount(6)
-    await topPage(page).locator('[data-service="瘢痕修复"]').click()
+    await expect(topPage(page).locator('.service-list__row')).toHaveCount(6)
+    await topPage(page).locator('[data-service="4203"]').click()
     await expect(topPage(page).locator('.serve-detail__name')).toHaveText('瘢痕修复')
   })
 

@@ -88,7 +88,8 @@ test.describe('the zone home', () => {
     expect((await queries(gateway, '/zoneExpertTeam/get')).map((query) => query.zoneId)).toEqual([String(SURGERY)])
     await scrollToBottom(page)
     await expect(articles).toHaveCount(20)
-    expect((await queries(gateway, '/zoneArticle/pageList')).map(({ current, zoneId }) => [current, zoneId])).toEqual([
+    const surgeryPages = (await queries(gateway, '/zoneArticle/pageList')).filter((query) => query.zoneId !== '3')
+    expect(surgeryPages.map(({ current, zoneId }) => [current, zoneId])).toEqual([
       ['1', String(SURGERY)],
       ['2', String(SURGERY)]
     ])

@@ -1,5 +1,14 @@
 import { apiListJava } from '@/common/api'
-import { recordOf, type ZoneExpertTeam, type ZoneParamConfig } from './zone-types'
+import { listOf, recordOf, type ZoneExpertTeam, type ZoneParamConfig } from './zone-types'
+
+/** The rows of a first page a body shows; none when the answer is lost. */
+export async function firstRows<T>(load: () => Promise<{ data?: unknown }>): Promise<T[]> {
+  try {
+    return listOf<T>(recordOf<{ list?: unknown }>((await load()).data)?.list)
+  } catch {
+    return []
+  }
+}
 
 /** The zone's expert team; undefined when it has none or the answer is lost. */
 export async function zoneTeam(zoneId: unknown): Promise<ZoneExpertTeam | undefined> {
