@@ -10,7 +10,7 @@ import { fail, signInExpired, type Envelope } from './envelope.ts'
 import { imTokens } from './handlers/homeApi/login.ts'
 import { attachImSocket } from './im-socket.ts'
 import { standInFont } from './font.ts'
-import { isClipPath, mediaClip, placeholderPicture } from './media.ts'
+import { isClipPath, isRecordingPath, mediaClip, placeholderPicture, silentRecording } from './media.ts'
 import { patientById, patientByPhone, profileOf } from './patients.ts'
 import { GatewayState } from './state.ts'
 import type { GatewayRequest, HandlerTable, RawHandler, RawTable, Route } from './types.ts'
@@ -207,6 +207,11 @@ export async function createGateway(options: GatewayOptions): Promise<{ server: 
       response.writeHead(200, { 'Content-Type': 'video/webm', 'Content-Length': String(bytes.length), 'Cache-Control': 'no-cache' })
       return void response.end(bytes)
     }
+    if (!stored && isRecordingPath(pathname)) {
+      const bytes = silentRecording()
+      response.writeHead(200, { 'Content-Type': 'audio/wav', 'Content-Length': String(bytes.length), 'Cache-Control': 'no-cache' })
+      return void response.end(bytes)
+    }
     response.writeHead(200, { 'Content-Type': stored?.type ?? 'image/png', 'Cache-Control': 'no-cache' })
     response.end(stored ? stored.bytes : placeholderPicture(pathname))
   }
@@ -243,6 +248,10 @@ export async function createGateway(options: GatewayOptions): Promise<{ server: 
       case 'GET /__test__/received': {
         const path = url.searchParams.get('path')
         return sendJson(response, 200, path ? control.received.filter((entry) => entry.path.endsWith(path)) : control.received)
+      }
+      case 'GET /__test__/served': {
+        const path = url.searchParams.get('path')
+        return sendJson(response, 200, path ? control.served.filter((entry) => entry.path.endsWith(path)) : control.served)
       }
       default: {
         const handled = imHub.control(request.method ?? 'GET', url.pathname, body, url.searchParams)
@@ -307,6 +316,8 @@ export async function createGateway(options: GatewayOptions): Promise<{ server: 
           authorization: String(request.headers.authorization ?? ''),
           at: Date.now()
         })
+        // served once its last byte is handed to the socket, or once it is cut off (status 0)
+        response.on('close', () => control.served.push({ method, path: url.pathname, status: response.writableFinished ? response.statusCode : 0, at: Date.now() }))
         const fault = control.takeFault(url.pathname)
         if (fault?.kind === 'drop') {
           // cut off mid-answer: a browser retries a request whose connection closed before any byte

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test, topPage, type Gateway } from './fixtures'
+import { scrollBody } from './scroll'
 
 // The 5+2 fast and the rest of the running programme: fasting weekdays and
 // their chooser, meals through the food picker, the day-after feeling, the
@@ -143,10 +144,8 @@ test.describe('reminders, diary and statistics', () => {
     await expect(entries.first()).toContainText('03-13 20:00 至 03-14 11:00')
     for (const count of [40, 45]) {
       // the end of the list is reached again only after leaving it
-      await diary.locator('.zel-page__body').evaluate((body) => body.scrollTo(0, 0))
-      // the page measures a scroll after the next frame is drawn: let that measure see the top
-      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(() => requestAnimationFrame(() => setTimeout(done))))))
-      await diary.locator('.zel-page__body').evaluate((body) => body.scrollTo(0, body.scrollHeight))
+      await scrollBody(diary.locator('.zel-page__body'), 'top')
+      await scrollBody(diary.locator('.zel-page__body'), 'end')
       await expect(entries).toHaveCount(count)
     }
     const pages = (await gateway.received('/userLoseDiary/pageList')).map((request) => request.query)

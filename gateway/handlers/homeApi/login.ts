@@ -3,6 +3,7 @@ import { fail, ok, signInExpired, type Envelope } from '../../envelope.ts'
 import { patientById, patientByPhone, patients, profileOf } from '../../patients.ts'
 import { seedSignInIdentities, type SignInIdentities } from '../../seed/patients.ts'
 import { settings } from '../../settings.ts'
+import { communityProfile } from '../../community-store.ts'
 import type { GatewayState, Patient } from '../../state.ts'
 import type { GatewayRequest, HandlerTable } from '../../types.ts'
 import { groupOf } from './home.ts'
@@ -201,12 +202,21 @@ export const routes: HandlerTable = {
   },
 
   'GET /api/member/patient/get': (request) => {
+    // another patient's page: their community profile only
+    const asked = Number(request.query.patientId)
+    if (asked && asked !== request.patientId) {
+      const profile = communityProfile(request, asked)
+      return profile ? ok(profile, '获取成功') : fail('用户不存在')
+    }
     const patient = request.patient()
     if (!patient) return signInExpired()
     const group = groupOf(request)
     // a form under audit or an accepted one counts as filled in
     const wroteForm = group.groupStatus === 15 || group.groupStatus === 20
-    return ok({ ...profileOf(patient), groupName: group.groupName, is_write_group_form: wroteForm, group_depart_name: group.departName }, '获取成功')
+    return ok(
+      { ...profileOf(patient), ...communityProfile(request, patient.id), groupName: group.groupName, is_write_group_form: wroteForm, group_depart_name: group.departName },
+      '获取成功'
+    )
   },
 
   // enrolment's phone check: the verified number's account (opened when new) takes over the session
