@@ -186,7 +186,8 @@ test.describe('booking a beauty project', () => {
 
   test('a day taken at 23:59:59 is refused once the next day has begun', async ({ page, openApp, gateway }) => {
     const lastSecond = new Date('2025-03-07T23:59:59+08:00')
-    await page.clock.install({ time: lastSecond })
+    // the phone's clock runs on from half a minute before, so its picker still offers the 7th
+    await page.clock.install({ time: new Date(lastSecond.getTime() - 30_000) })
     await gateway.setClock(lastSecond)
     await openApp(`${ZONE_HOME}?source_zone_id=${BEAUTY}`, await settledPatient(gateway))
     await openBooking(page)
