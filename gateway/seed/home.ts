@@ -31,30 +31,57 @@ export interface Zone {
   zoneDesc: string
   zoneCover: string
   iconBack: string
+  /** the zone home's backdrop, a full address */
+  zoneBack: string
+  /** the current chip's text and the search button */
+  themeColor: string
+  /** the chip strip's background */
+  assistColor: string
   zoneType: string
-  /** placement tags as substrings: "home" puts the zone on the home strip */
+  /** placement tags as substrings: "home" puts the zone on the home strip, "prefecture" on the zone home */
   remark: string | null
   sort: number
 }
 
+type ZoneColours = [themeColor: string, assistColor: string]
+
+const ZONE_COLOURS: Readonly<Record<string, ZoneColours>> = {
+  dxjz: ['#00baad', '#e3f6f4'],
+  nfm: ['#4694f7', '#e6f0fe'],
+  xhnk: ['#a288f6', '#efeafe'],
+  zxmr: ['#fd73a6', '#fdeef4']
+}
+
+/** The zones in their configured order; the backdrops are on the media host, which this gateway serves at /media. */
 export function seedZones(): Zone[] {
-  const zone = (id: number, zoneName: string, zoneDesc: string, zoneType: string, remark: string | null): Zone => ({
-    id,
-    zoneName,
-    zoneDesc,
-    zoneType,
-    remark,
-    zoneCover: `/upload/zone/${zoneType}-cover.png`,
-    iconBack: `/upload/zone/${zoneType}-back.png`,
-    sort: id
-  })
+  const zone = (id: number, zoneName: string, zoneDesc: string, zoneType: string, remark: string | null): Zone => {
+    const [themeColor, assistColor] = ZONE_COLOURS[zoneType] ?? ['#2e7cf6', '#eef3fb']
+    return {
+      id,
+      zoneName,
+      zoneDesc,
+      zoneType,
+      remark,
+      zoneCover: `/upload/zone/${zoneType}-cover.png`,
+      iconBack: `/upload/zone/${zoneType}-back.png`,
+      zoneBack: `/media/zel-patient-app-v3/prefecture/${zoneType}-backdrop.png`,
+      themeColor,
+      assistColor,
+      sort: id
+    }
+  }
   return [
-    zone(1, '减重中心', '科学减重健康生活', 'dxjz', 'home,prefecture'),
+    zone(1, '减重中心', '科学减重健康生活', 'dxjz', 'home'),
     zone(2, '内分泌代谢专区', '糖尿病与甲状腺疾病规范诊疗', 'nfm', 'home,prefecture'),
     zone(3, '消化内科专区', '胃肠肝胆一站式诊疗', 'xhnk', 'prefecture,home'),
-    zone(4, '整形美容专区', '安心变美', 'zxmr', 'home'),
+    zone(4, '整形美容专区', '安心变美', 'zxmr', 'home,prefecture'),
     zone(5, '康复医学专区', '术后与慢病康复指导', 'kf', 'prefecture'),
-    zone(6, '睡眠医学中心', '睡眠障碍评估', 'sm', null)
+    zone(6, '睡眠医学中心', '睡眠障碍评估', 'sm', null),
+    zone(7, '代谢减重外科', '微创手术科学减重', 'dxjz', 'prefecture'),
+    // a second surgery zone, still without an expert team
+    zone(8, '减重日间手术专区', '当日手术当日出院', 'dxjz', 'prefecture'),
+    // a second digestion zone, configured without its consulting doctors
+    zone(9, '消化健康专区', '肝胆胃肠健康管理', 'xhnk', 'prefecture')
   ]
 }
 

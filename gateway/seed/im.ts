@@ -73,6 +73,7 @@ export function seedContacts(): ImContact[] {
     doctor(HEAD_NURSE, '李娜护士长', '内分泌科 护士长'),
     doctor(30001, '王建国', '内分泌代谢科 副主任医师'),
     doctor(NAMELESS, ''),
+    ...ZONE_DOCTORS.map(([id, name, title]) => doctor(id, name, title)),
     ...WARD_STAFF.map(([id, name, title]) => doctor(id, name, title))
   ]
 }
@@ -83,13 +84,27 @@ const WARD_STAFF: Array<[number, string, string]> = [
   '孔明医生', '曹雪护士', '严宁医生', '华英护士', '金波医生', '魏红护士', '陶然医生', '姜雯护士', '戚远医生', '谢婷护士', '邹平医生', '喻洁护士', '苏航医生'
 ].map((name, index) => [3101 + index, name, name.endsWith('护士') ? '内分泌一病区 护士' : '内分泌一病区 医师'])
 
+/** The department zones' consulting doctors. */
+const ZONE_DOCTORS: Array<[number, string, string]> = [
+  [3201, '赵立新主任', '代谢减重外科 主任医师'],
+  [3202, '孙文静医生', '代谢减重外科 副主任医师'],
+  [3208, '林晓燕护师', '代谢减重外科 主管护师'],
+  [3211, '许曼主任', '整形外科 主任医师'],
+  [3221, '何立群主任', '消化内科 主任医师'],
+  [3222, '沈建平主任', '消化内科 主任医师']
+]
+
+/** The weight-loss surgery zone's group: patients join it when they first open it from the zone. */
+export const ZONE_GROUP = 9003
+
 /** The ward's group of the showcase patient. */
 export const WARD_GROUP = 9002
 
 export function seedGroups(): ImGroup[] {
   return [
     { id: G1, name: '内分泌科控糖群', avatar: `/upload/avatar/group-${G1}.png`, doctors: [D1, HEAD_NURSE], patients: [10001] },
-    { id: WARD_GROUP, name: '内分泌一病区病友群', avatar: `/upload/avatar/group-${WARD_GROUP}.png`, doctors: [3101, 3104], patients: [10005] }
+    { id: WARD_GROUP, name: '内分泌一病区病友群', avatar: `/upload/avatar/group-${WARD_GROUP}.png`, doctors: [3101, 3104], patients: [10005] },
+    { id: ZONE_GROUP, name: '代谢减重外科病友群', avatar: `/upload/avatar/group-${ZONE_GROUP}.png`, doctors: [3201, 3208], patients: [] }
   ]
 }
 

@@ -36,7 +36,7 @@ export function seedPlanMembers(): Map<number, number> {
 }
 
 /** The zones that present each disease, by disease id. */
-export const ZONES_BY_DISEASE: Readonly<Record<number, number[]>> = { 1: [2], 2: [2], 3: [2], 4: [1], 5: [2], 6: [2], 7: [3], 8: [3], 9: [2] }
+export const ZONES_BY_DISEASE: Readonly<Record<number, number[]>> = { 1: [2], 2: [2], 3: [2], 4: [7], 5: [2], 6: [2], 7: [3], 8: [3], 9: [2] }
 
 /** One task of a plan's day, before the day's counts are worked out. */
 export interface PlanTask {

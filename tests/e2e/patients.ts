@@ -18,3 +18,9 @@ export const storageOf = (page: Page, key: string) => page.evaluate((name) => JS
 
 /** The push payload {pagePath, pageParams, pageLevel} as JSON text. */
 export const pushPayload = (pagePath: string, pageLevel: number | string, pageParams: Record<string, unknown> = {}) => JSON.stringify({ pagePath, pageParams, pageLevel })
+
+/** On the home tab, taps the zone strip's tile of a zone, or its "查看更多" when no zone is named. */
+export async function openZoneFromHome(page: Page, zoneName?: string): Promise<void> {
+  const strip = page.locator('.zel-page[data-route="pages/tabbar/home"] .zone-strip')
+  await (zoneName ? strip.locator(`.zone-strip__tile[data-zone="${zoneName}"]`) : strip.locator('.zone-strip__more')).click()
+}

@@ -136,7 +136,7 @@ describe('the enrolment form', () => {
 describe('joining a plan', () => {
   const JOIN = 'POST /api/cloudsystem/followPlan/joinPlan'
   it.each([
-    ['a patient not enrolled', 10003, 15, { code: 500, msg: '请先入组' }],
+    ['a patient not enrolled', 10003, 15, { code: 400, msg: '请先入组' }],
     ['a patient already in a plan', 10001, 15, { code: 200, msg: '已加入过计划' }],
     ['an unknown plan', 10001, 99, { code: 500, msg: '计划不存在' }]
   ])('answers %s', (_name, patientId, planId, answer) => {

@@ -209,7 +209,14 @@ export const routes: HandlerTable = {
       return profile ? ok(profile, '获取成功') : fail('用户不存在')
     }
     const patient = request.patient()
-    return patient ? ok({ ...profileOf(patient), ...communityProfile(request, patient.id), groupName: groupOf(request).groupName }, '获取成功') : signInExpired()
+    if (!patient) return signInExpired()
+    const group = groupOf(request)
+    // a form under audit or an accepted one counts as filled in
+    const wroteForm = group.groupStatus === 15 || group.groupStatus === 20
+    return ok(
+      { ...profileOf(patient), ...communityProfile(request, patient.id), groupName: group.groupName, is_write_group_form: wroteForm, group_depart_name: group.departName },
+      '获取成功'
+    )
   },
 
   // enrolment's phone check: the verified number's account (opened when new) takes over the session

@@ -27,6 +27,9 @@ export function visitorOf(state: GatewayState, patientId: number, id: unknown): 
   return rows(state).find((row) => String(row.id) === text(id) && row.patientId === patientId)
 }
 
+/** The patient's own visitors, in the order they were added. */
+export const visitorsOf = (state: GatewayState, patientId: number): VisitorRow[] => rows(state).filter((row) => row.patientId === patientId)
+
 function shown(state: GatewayState, row: VisitorRow) {
   const sex = Number(row.sex)
   return { ...row, age: row.birthDate ? ageOn(state.now(), row.birthDate) ?? '' : '', sexDesc: sex === 1 ? '男' : sex === 2 ? '女' : '' }

@@ -14,7 +14,7 @@ export const routes: HandlerTable = {
   'POST /api/cloudsystem/followPlan/joinPlan': (request) => {
     const plan = managementPlans(request).find((candidate) => String(candidate.id) === planIdOf(request.body))
     if (!plan) return fail('计划不存在')
-    if (groupOf(request).groupStatus !== 20) return fail('请先入组')
+    if (groupOf(request).groupStatus !== 20) return fail('请先入组', 400)
     const members = planMembers(request)
     // the app tells this answer by its text: nothing was joined
     if (members.has(request.patientId)) return ok(null, '已加入过计划')
