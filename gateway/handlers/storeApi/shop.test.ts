@@ -1,0 +1,222 @@
+import { describe, expect, it } from 'vitest'
+import type { ActivityEntry } from '../../seed/shop.ts'
+import { parseShanghai } from '../../shanghai.ts'
+import { GatewayState } from '../../state.ts'
+import { patientClient } from '../../test-client.ts'
+import type { HandlerTable } from '../../types.ts'
+import { routes as addresses } from '../myApi/addresses.ts'
+import { routes as myCoupons, type ShopCoupon } from '../myApi/coupons.ts'
+import { raw as wxpay, signOf } from '../outside/wxpay.ts'
+import { routes as activities } from './activities.ts'
+import { routes as cart } from './cart.ts'
+import { routes as coupons } from './coupons.ts'
+import { routes as goods } from './goods.ts'
+import { routes as counts } from './order-counts.ts'
+import { routes as orders } from './orders.ts'
+import { couponApplies, isRunning, priceLines, priceOrder, type PricedLine } from './pricing.ts'
+import { goodsById } from './store.ts'
+
+const table: HandlerTable = { ...addresses, ...myCoupons, ...activities, ...cart, ...coupons, ...goods, ...counts, ...orders }
+const at = (text: string) => parseShanghai(text)!
+
+function gatewayAt(now = '2026-05-20 10:00:00', patientId = 10001) {
+  const state = new GatewayState()
+  state.clockOffset = at(now).getTime() - Date.now()
+  return { state, call: patientClient(table, { state, patientId }) }
+}
+
+/** Pays as the phone's wallet would: the seven parameters to the payment stand-in. */
+function pay(state: GatewayState, parameters: Record<string, string>): { ok: boolean; errMsg?: string } {
+  let answer = ''
+  const response = { writeHead: () => response, end: (text: string) => (answer = text) }
+  wxpay['POST /out/wxpay/pay']({ state, query: {}, body: Buffer.from(JSON.stringify(parameters)), headers: {}, testControl: true }, response as never)
+  return JSON.parse(answer)
+}
+
+const entry = (fields: Partial<ActivityEntry>): ActivityEntry => ({
+  id: 1,
+  goodsId: 603,
+  activityType: 3,
+  currentPrice: 59,
+  startTime: '2026-05-20 10:00:00',
+  endTime: '2026-05-20 12:00:00',
+  stock: 10,
+  sold: 0,
+  ...fields
+})
+
+describe('shop prices', () => {
+  it.each([
+    ['one second before its start', '2026-05-20 09:59:59', {}, false],
+    ['at its start minute', '2026-05-20 10:00:00', {}, true],
+    ['one second before its end', '2026-05-20 11:59:59', {}, true],
+    ['at its end minute', '2026-05-20 12:00:00', {}, false],
+    ['sold out', '2026-05-20 11:00:00', { sold: 10 }, false]
+  ])('a flash entry %s runs: %s', (_name, now, fields, running) => {
+    expect(isRunning(entry(fields), at(now))).toBe(running)
+  })
+
+  const state = new GatewayState()
+  const context = (now: string, entries: ActivityEntry[] = []) => ({ goodsById: (id: unknown) => goodsById(state, id), entries, now: at(now) })
+  const lines = (now: string, requested: Array<[number, number | '', number]>, entries?: ActivityEntry[]) => {
+    const priced = priceLines(
+      requested.map(([productId, skuId, num]) => ({ productId, skuId, num })),
+      context(now, entries)
+    )
+    if (!priced.ok) throw new Error(priced.msg)
+    return priced.value
+  }
+
+  it('prices a line at the running entry only while it runs', () => {
+    expect(lines('2026-05-20 10:00:00', [[603, '', 1]], [entry({})])[0].price).toBe(59)
+    expect(lines('2026-05-20 12:00:00', [[603, '', 1]], [entry({})])[0].price).toBe(99)
+  })
+
+  it.each([
+    ['12.5 × 2 + 12.5 × 1', [[701, 7011, 2], [701, 7012, 1]], 37.5],
+    ['0.1 × 3', [[702, '', 3]], 0.3],
+    ['19.9 × 3', [[703, '', 3]], 59.7]
+  ] as const)('adds up %s in cents', (_name, requested, amount) => {
+    const priced = lines('2026-05-20 10:00:00', requested as unknown as Array<[number, number | '', number]>)
+    expect(priceOrder(priced, context('2026-05-20 10:00:00').goodsById).amount).toBe(amount)
+  })
+
+  it.each([
+    ['unknown goods', [{ productId: 999, skuId: '', num: 1 }], '商品不存在或已下架'],
+    ['a variant the goods lack', [{ productId: 701, skuId: 1, num: 1 }], '请选择商品规格'],
+    ['no variant of goods that have some', [{ productId: 701, skuId: '', num: 1 }], '请选择商品规格'],
+    ['a quantity of 0', [{ productId: 702, skuId: '', num: 0 }], '商品数量有误'],
+    ['no lines', [], '订单信息有误'],
+    ['lines that are not a list', 'x', '订单信息有误']
+  ])('refuses %s', (_name, requested, msg) => {
+    expect(priceLines(requested, context('2026-05-20 10:00:00'))).toEqual({ ok: false, msg })
+  })
+
+  const coupon = (fields: Partial<ShopCoupon>): ShopCoupon => ({
+    id: 1,
+    status: 0,
+    couponName: '满30减5',
+    useDate: '2026.05.14-2026.05.20',
+    couponPrice: 5,
+    useArea: '全场通用',
+    couponTypeName: '满减券',
+    threshold: 30,
+    typeIds: [],
+    ...fields
+  })
+  const cottonSwabs = (num: number): PricedLine[] => lines('2026-05-20 10:00:00', [[701, 7011, num]])
+
+  it.each([
+    ['over its threshold', {}, 3, '2026-05-20 23:59:59', true],
+    ['under its threshold', {}, 2, '2026-05-20 10:00:00', false],
+    ['on its last day, to its end', {}, 3, '2026-05-20 23:59:59', true],
+    ['the day after its last', {}, 3, '2026-05-21 00:00:00', false],
+    ['before its first day', { useDate: '2026.05.21-2026.05.30' }, 3, '2026-05-20 10:00:00', false],
+    ['on other goods than its category', { typeIds: [1] }, 3, '2026-05-20 10:00:00', false],
+    ['already used', { status: 1 }, 3, '2026-05-20 10:00:00', false]
+  ] as const)('a coupon %s applies: %s', (_name, fields, num, now, applies) => {
+    expect(couponApplies(coupon(fields), cottonSwabs(num), (id) => goodsById(state, id), at(now))).toBe(applies)
+  })
+})
+
+describe('a checkout on the gateway', () => {
+  const TWO_SWAB_ROWS = [
+    { productId: 701, skuId: 7011, num: 2 },
+    { productId: 701, skuId: 7012, num: 1 }
+  ]
+
+  it('prices, places with a coupon, pays once and spends the coupon', () => {
+    const { state, call } = gatewayAt()
+    const usable = call('GET /api/shop/userCoupon/canUse', { productIds: '701,701' }).data as Array<{ id: number; couponName: string }>
+    expect(usable.map((row) => row.couponName)).toEqual(['新人专享无门槛券'])
+    const priced = call('POST /api/shop/order/preSubmit', { couponId: usable[0].id, deliveryType: 2, list: TWO_SWAB_ROWS })
+    expect(priced.data).toMatchObject({ deliveryType: '1', orderPrice: 37.5, districtMoney: 10, amount: 27.5, defultAddress: { id: 1 } })
+    const request = { addressId: 1, deliveryType: '1', type: 1, remark: '请放门口', amount: 27.5, products: priced.data.list }
+    expect(call('POST /api/shop/order/insert', { ...request, amount: 37.5, couponId: usable[0].id })).toMatchObject({ code: 500, msg: '商品价格已变动，请重新下单' })
+    // the coupon, not the phone's sum, sets the price: without it the same sum is refused
+    expect(call('POST /api/shop/order/insert', request)).toMatchObject({ code: 500, msg: '商品价格已变动，请重新下单' })
+    const placed = call('POST /api/shop/order/insert', { ...request, couponId: usable[0].id })
+    expect(placed.code).toBe(200)
+    const parameters = call('GET /api/shop/order/payOrder', { allOrderId: placed.data.allOrderId }).data
+    expect(Object.keys(parameters).sort()).toEqual(['appid', 'noncestr', 'package', 'partnerid', 'prepayid', 'sign', 'timestamp'])
+    expect(pay(state, { ...parameters, noncestr: 'changed' })).toEqual({ ok: false, errMsg: 'requestPayment:fail sign error' })
+    expect(pay(state, parameters)).toEqual({ ok: true })
+    expect(pay(state, parameters).ok).toBe(false)
+    const detail = call('GET /api/shop/order/orderdetail', { allOrderId: placed.data.allOrderId }).data
+    expect(detail.allOrder).toMatchObject({ payStatus: 20, payStatusText: '待发货', amount: 27.5, remark: '请放门口' })
+    const used = call('GET /api/shop/userCoupon/userCouponList', { status: 1 }).data as Array<{ couponName: string }>
+    expect(used.map((row) => row.couponName)).toContain('新人专享无门槛券')
+  })
+
+  it('gives a collected package the store and, once paid, its write-off code', () => {
+    const { state, call } = gatewayAt()
+    const priced = call('POST /api/shop/order/preSubmit', { deliveryType: 2, list: [{ productId: 801, skuId: '', num: 1 }] }).data
+    expect(priced).toMatchObject({ deliveryType: '2', shopType: '2', shopAddress: { id: 1 } })
+    expect(call('POST /api/shop/order/insert', { addressId: 1, deliveryType: '2', type: 2, remark: '', amount: 299, products: priced.list }).code).toBe(200)
+    const [order] = call('GET /api/shop/order/orderList', { payStatus: 10, current: 1, size: 10 }).data.list
+    expect(pay(state, call('GET /api/shop/order/payOrder', { allOrderId: order.id }).data)).toEqual({ ok: true })
+    const detail = call('GET /api/shop/order/orderdetail', { allOrderId: order.id }).data
+    expect(detail.allOrder.payStatus).toBe(30)
+    expect(Buffer.from(detail.allOrder.cancelCode, 'base64').subarray(1, 4).toString()).toBe('PNG')
+    expect(detail.storeAddress).toMatchObject({ storeName: 'Tavrin医院健康商城自提点' })
+  })
+
+  it("refuses another patient's coupon, address, cart row and order", () => {
+    const { state, call } = gatewayAt()
+    const other = patientClient(table, { state, patientId: 10002 })
+    const [order] = call('GET /api/shop/order/orderList', { payStatus: 10 }).data.list
+    expect(other('GET /api/shop/order/payOrder', { allOrderId: order.id }).code).toBe(500)
+    expect(other('GET /api/shop/order/cancelOrder', { allOrderId: order.id }).code).toBe(500)
+    expect(other('GET /api/member/address/get', { id: 1 }).code).toBe(500)
+    expect(other('GET /api/shop/shoppingCar/delete', { ids: 1 }).code).toBe(500)
+    expect(other('POST /api/shop/order/preSubmit', { couponId: 3, list: TWO_SWAB_ROWS })).toMatchObject({ code: 500, msg: '该优惠券不可用' })
+    expect(other('POST /api/shop/order/insert', { addressId: 1, deliveryType: '1', type: 1, amount: 37.5, products: TWO_SWAB_ROWS })).toMatchObject({ msg: '请选择收货地址' })
+  })
+
+  it('keeps the my tab counts of the seeded orders and drops a cancelled one from them', () => {
+    const { call } = gatewayAt()
+    expect(call('GET /api/shop/order/getCountByStatus').data).toEqual({ num0: 12, num1: 1, num2: 1, num3: 1, num4: 3, num5: 4, num6: 2 })
+    const [order] = call('GET /api/shop/order/orderList', { payStatus: 10 }).data.list
+    expect(call('GET /api/shop/order/cancelOrder', { allOrderId: order.id }).code).toBe(200)
+    expect(call('GET /api/shop/order/cancelOrder', { allOrderId: order.id }).code).toBe(500)
+    expect(call('GET /api/shop/order/getCountByStatus').data).toMatchObject({ num0: 11, num1: 0 })
+  })
+
+  it('keeps one default address and takes region names from the area tree', () => {
+    const { call } = gatewayAt()
+    const added = call('POST /api/member/address/insert', {
+      userName: '王五',
+      phone: '1',
+      provinceCode: '440000',
+      cityCode: '440100',
+      countyCode: '440104',
+      province: '伪造',
+      isDefault: 1
+    })
+    expect(added.data).toMatchObject({ province: '广东省', city: '广州市', county: '越秀区', addressData: '440104' })
+    const list = call('GET /api/member/address/pageList', { current: 1, size: 10 }).data.list as Array<{ id: number; isDefault: number }>
+    expect(list.filter((row) => row.isDefault === 1).map((row) => row.id)).toEqual([added.data.id])
+    expect(call('POST /api/member/address/insert', { userName: '王五', phone: '1', provinceCode: '440000', cityCode: '330100', countyCode: '330106' })).toMatchObject({
+      msg: '请选择所在地区'
+    })
+  })
+
+  it('claims a goods coupon once, into the patient\'s unused coupons', () => {
+    const { call } = gatewayAt()
+    const [offer] = call('GET /api/shop/userCoupon/couponList', { productId: 701 }).data
+    expect(offer).toMatchObject({ couponName: '商城满30减5', getStatus: '0' })
+    expect(call('GET /api/shop/userCoupon/getCoupon', { couponManageId: offer.id }).code).toBe(200)
+    expect(call('GET /api/shop/userCoupon/getCoupon', { couponManageId: offer.id }).code).toBe(500)
+    expect(call('GET /api/shop/userCoupon/couponList', { productId: 701 }).data[0].getStatus).toBe('1')
+    const unused = call('GET /api/shop/userCoupon/userCouponList', { status: 0 }).data as Array<{ couponName: string; useDate: string }>
+    expect(unused[0]).toEqual(expect.objectContaining({ couponName: '商城满30减5', useDate: '2026.05.20-2026.05.26' }))
+  })
+
+  it('signs the parameters it issues with its own key', () => {
+    const { call } = gatewayAt()
+    const [order] = call('GET /api/shop/order/orderList', { payStatus: 10 }).data.list
+    const parameters = call('GET /api/shop/order/payOrder', { allOrderId: order.id }).data
+    expect(parameters.sign).toBe(signOf(parameters))
+    expect(parameters.timestamp).toMatch(/^\d{10}$/)
+  })
+})
