@@ -24,9 +24,19 @@ export interface Received {
   at: number
 }
 
+/** A request the gateway is done with: its answer sent, or its connection cut (a 'drop' fault). */
+export interface Served {
+  method: string
+  path: string
+  /** the HTTP status, 0 for a connection cut off mid-answer */
+  status: number
+  at: number
+}
+
 export class TestControl {
   private faults: Fault[] = []
   received: Received[] = []
+  served: Served[] = []
 
   addFault(fault: Fault): void {
     this.faults.push({ ...fault })
@@ -47,6 +57,7 @@ export class TestControl {
   clear(): void {
     this.faults = []
     this.received = []
+    this.served = []
   }
 }
 

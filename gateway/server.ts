@@ -244,6 +244,10 @@ export async function createGateway(options: GatewayOptions): Promise<{ server: 
         const path = url.searchParams.get('path')
         return sendJson(response, 200, path ? control.received.filter((entry) => entry.path.endsWith(path)) : control.received)
       }
+      case 'GET /__test__/served': {
+        const path = url.searchParams.get('path')
+        return sendJson(response, 200, path ? control.served.filter((entry) => entry.path.endsWith(path)) : control.served)
+      }
       default: {
         const handled = imHub.control(request.method ?? 'GET', url.pathname, body, url.searchParams)
         return handled ? sendJson(response, handled.status, handled.body) : sendJson(response, 404, { ok: false })
@@ -307,6 +311,8 @@ export async function createGateway(options: GatewayOptions): Promise<{ server: 
           authorization: String(request.headers.authorization ?? ''),
           at: Date.now()
         })
+        // served once its last byte is handed to the socket, or once it is cut off (status 0)
+        response.on('close', () => control.served.push({ method, path: url.pathname, status: response.writableFinished ? response.statusCode : 0, at: Date.now() }))
         const fault = control.takeFault(url.pathname)
         if (fault?.kind === 'drop') {
           // cut off mid-answer: a browser retries a request whose connection closed before any byte

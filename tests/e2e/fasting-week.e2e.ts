@@ -142,10 +142,18 @@ test.describe('reminders, diary and statistics', () => {
     await expect(entries.first()).toContainText('断食15小时0分钟')
     await expect(entries.first()).toContainText('03-13 20:00 至 03-14 11:00')
     for (const count of [40, 45]) {
-      // the end of the list is reached again only after leaving it
-      await diary.locator('.zel-page__body').evaluate((body) => body.scrollTo(0, 0))
-      // the page measures a scroll after the next frame is drawn: let that measure see the top
-      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(() => requestAnimationFrame(() => setTimeout(done))))))
+      // the end of the list is reached again only after leaving it: the page
+      // measures a scroll after the frame that follows its event, so the top is
+      // seen once that event has come and two frames have passed
+      await diary.locator('.zel-page__body').evaluate(
+        (body) =>
+          new Promise<void>((done) => {
+            const twoFramesOn = () => requestAnimationFrame(() => setTimeout(() => requestAnimationFrame(() => setTimeout(done))))
+            if (body.scrollTop === 0) return twoFramesOn()
+            body.addEventListener('scroll', twoFramesOn, { once: true })
+            body.scrollTo(0, 0)
+          })
+      )
       await diary.locator('.zel-page__body').evaluate((body) => body.scrollTo(0, body.scrollHeight))
       await expect(entries).toHaveCount(count)
     }

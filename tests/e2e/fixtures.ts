@@ -1,7 +1,9 @@
+import type { AddressInfo } from 'node:net'
 import { test as base, expect, type Page } from '@playwright/test'
-import type { Fault as FaultSpec, Received as ReceivedRequest } from '../../gateway/control.ts'
+import type { Fault as FaultSpec, Received as ReceivedRequest, Served as ServedAnswer } from '../../gateway/control.ts'
+import { createGateway } from '../../gateway/server.ts'
 
-export type { FaultSpec, ReceivedRequest }
+export type { FaultSpec, ReceivedRequest, ServedAnswer }
 
 /** The test's handle on the local gateway. */
 export class Gateway {
@@ -29,6 +31,18 @@ export class Gateway {
   /** Requests received whose path ends with the given text. */
   async received(path = ''): Promise<ReceivedRequest[]> {
     return (await this.call('GET', `/__test__/received?path=${encodeURIComponent(path)}`)) as ReceivedRequest[]
+  }
+
+  /** Answers sent whose path ends with the given text, each with the time its last byte went out. */
+  async served(path = ''): Promise<ServedAnswer[]> {
+    return (await this.call('GET', `/__test__/served?path=${encodeURIComponent(path)}`)) as ServedAnswer[]
+  }
+
+  /** Waits until the gateway has sent `count` answers to paths ending with the text (a delayed one included). */
+  async waitServed(path: string, count = 1): Promise<ServedAnswer[]> {
+    let answers: ServedAnswer[] = []
+    await expect.poll(async () => (answers = await this.served(path)).length, { message: `answers served for ${path}`, intervals: [25, 50, 100] }).toBeGreaterThanOrEqual(count)
+    return answers
   }
 
   /** Puts the gateway's records into the state a test needs, through one of its `/__gw__/` switches. */
@@ -77,6 +91,11 @@ export class Gateway {
     }>
 }
 
+export interface WorkerFixtures {
+  /** the address of this worker's own gateway, serving the test build with its test control on */
+  gatewayUrl: string
+}
+
 export interface AppFixtures {
   gateway: Gateway
   /** opens the app at a route (e.g. "pages/login/app-login"), or at its entry */
@@ -89,13 +108,26 @@ export interface AppFixtures {
   motion: boolean
 }
 
-export const test = base.extend<AppFixtures>({
-  gateway: async ({}, use) => {
-    const gateway = new Gateway(process.env.GATEWAY_URL!)
+export const test = base.extend<AppFixtures, WorkerFixtures>({
+  gatewayUrl: [
+    async ({}, use) => {
+      const { server } = await createGateway({ staticDir: process.env.E2E_STATIC_DIR ?? 'dist-test', testControl: true, quiet: true })
+      await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
+      const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+      // each worker is a process of its own: helpers outside the fixtures find this worker's gateway here
+      process.env.GATEWAY_URL = url
+      await use(url)
+      server.closeAllConnections()
+      await new Promise<void>((resolve) => server.close(() => resolve()))
+    },
+    { scope: 'worker', auto: true }
+  ],
+  gateway: async ({ gatewayUrl }, use) => {
+    const gateway = new Gateway(gatewayUrl)
     await gateway.reset()
     await use(gateway)
   },
-  baseURL: async ({}, use) => use(process.env.GATEWAY_URL),
+  baseURL: async ({ gatewayUrl }, use) => use(gatewayUrl),
   openApp: async ({ page, motion }, use) => {
     await use(async (route, storage = {}) => {
       if (!motion) await page.emulateMedia({ reducedMotion: 'reduce' })

@@ -197,7 +197,8 @@ function programmeFrom(evaluation: Evaluation, entry: (typeof LIGHT_FASTING_CATA
   }
 }
 
-let nextProgrammeId = 100
+/** the id the next joined programme gets, counted per gateway */
+const programmeIds = (state: GatewayState) => state.slice('fasting:programme-ids', () => ({ next: 100 }))
 
 export const routes: HandlerTable = {
   'GET /api/cloudsystem/loseWeight/loseWeightList': (request) => {
@@ -227,7 +228,7 @@ export const routes: HandlerTable = {
       .at(-1)
     if (!evaluation) return fail('请先完成评估')
     if (entry.loseType === 2 && !validWeek(evaluation.loseWeek)) return fail('请选择两个不相邻的断食日期')
-    const programme = programmeFrom(evaluation, entry, nextProgrammeId++, shanghaiDay(request.state.now()))
+    const programme = programmeFrom(evaluation, entry, programmeIds(request.state).next++, shanghaiDay(request.state.now()))
     setFastingProgramme(request.state, request.patientId, programme)
     return ok(programme.id, '加入成功')
   },
