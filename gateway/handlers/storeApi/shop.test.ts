@@ -112,10 +112,10 @@ describe('shop prices', () => {
     ['on its last day, to its end', {}, 3, '2026-05-20 23:59:59', true],
     ['the day after its last', {}, 3, '2026-05-21 00:00:00', false],
     ['before its first day', { useDate: '2026.05.21-2026.05.30' }, 3, '2026-05-20 10:00:00', false],
-    ['on other goods than its category', { typeIds: [1] }, 3, '2026-05-20 10:00:00', false],
+    ['on other goods than its category', { typeIds: [1] as number[] }, 3, '2026-05-20 10:00:00', false],
     ['already used', { status: 1 }, 3, '2026-05-20 10:00:00', false]
   ] as const)('a coupon %s applies: %s', (_name, fields, num, now, applies) => {
-    expect(couponApplies(coupon(fields), cottonSwabs(num), (id) => goodsById(state, id), at(now))).toBe(applies)
+    expect(couponApplies(coupon(fields as Partial<ShopCoupon>), cottonSwabs(num), (id) => goodsById(state, id), at(now))).toBe(applies)
   })
 })
 
