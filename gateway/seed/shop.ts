@@ -87,7 +87,7 @@ function goods(fields: GoodsFields): ShopGoods {
     isRecommend: 1,
     collected: false,
     package_content: [],
-    productContent: `<p>${fields.productName}，正品保障，医院药房直供。</p><img src="/upload/goods/detail-${fields.id}.png">`,
+    productContent: `<p>${fields.productName}，正品保障，医院药房直供。</p><img src="/cloud-system/upload/goods/detail-${fields.id}.png">`,
     note: '',
     payNotice: '',
     models: [],
@@ -106,7 +106,7 @@ export function seedShopGoods(): ShopGoods[] {
       typeId: 1,
       couponIds: [31],
       // outside HTML: the page must run none of it
-      productContent: '<p>医用级血糖仪，5 秒出结果。</p><img src="/upload/goods/detail-601.png" onerror="window.__shopScriptRan = true"><script>window.__shopScriptRan = true</script>'
+      productContent: '<p>医用级血糖仪，5 秒出结果。</p><img src="/cloud-system/upload/goods/detail-601.png" onerror="window.__shopScriptRan = true"><script>window.__shopScriptRan = true</script>'
     }),
     goods({ ...pressureMeter, typeId: 2 }),
     goods({ id: 603, productName: '益生菌固体饮料（20 袋）', currentPrice: 99, salesNum: 532, typeId: 3, couponIds: [32] }),
