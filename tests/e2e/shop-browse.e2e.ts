@@ -49,4 +49,17 @@ test.describe('browsing the shop', () => {
     expect(await goods.locator('.goods-body__rich').innerHTML()).not.toMatch(/onerror|<script/)
     expect(await page.evaluate(() => (window as unknown as { __shopScriptRan?: boolean }).__shopScriptRan)).toBeUndefined()
   })
+
+  test('a category left before its goods came never draws them over the newer tab', async ({ page, openApp, gateway }) => {
+    await openShopPage(page, openApp, gateway, SHOP)
+    const shop = pageOf(page, SHOP)
+    await expect(shop.locator('.goods-card__name').first()).toHaveText('家用血糖仪套装（含50片试纸和采血针）')
+    await gateway.fault({ path: '/productType/get', kind: 'delay', ms: 1500, times: 1 })
+    await shop.locator('.tabs__item', { hasText: '营养代餐' }).click()
+    await shop.locator('.tabs__item', { hasText: '护理用品' }).click()
+    await expect(shop.locator('.goods-card__name')).toHaveText(['医用脱脂棉签', '医用外科口罩 10 只'])
+    await expect.poll(async () => (await gateway.received('/productType/get')).length).toBe(3)
+    // the delayed answer of the left tab has come by now and changed nothing
+    await expect(shop.locator('.goods-card__name')).toHaveText(['医用脱脂棉签', '医用外科口罩 10 只'], { timeout: 3000 })
+  })
 })
