@@ -27,7 +27,7 @@ test.describe('browsing the shop', () => {
     await expect(toast(page, '领取成功')).toBeVisible()
     await expect(goods.locator('.goods-body__claimed')).toHaveText('已领取')
     expect(await gateway.received('/userCoupon/getCoupon')).toHaveLength(1)
-    await goods.locator('.goods-body__close').click()
+    await goods.locator('.popup-head__close').click()
 
     const favourite = goods.locator('.goods-detail__favourite')
     await favourite.click()

@@ -130,7 +130,7 @@ test.describe('checkout and payment', () => {
     await submit.getByText('请选择优惠劵').click()
     await submit.locator('.order-form__use').first().click()
     await submit.getByText('无门槛券').first().click()
-    await submit.locator('.order-form__close').click()
+    await submit.locator('.popup-head__close').click()
     await expect.poll(async () => (await gateway.received('/order/preSubmit')).length).toBe(3)
     await expect(submit.locator('.order-form__total')).toHaveText('总计：￥37.5')
     await expect(submit.locator('.order-form__link').first()).toHaveText('选择优惠劵：请选择优惠劵 ›', { timeout: 3000 })

@@ -1,4 +1,5 @@
 import type { ApiResponse } from '@/common/http'
+import { utils } from '@/common/utils'
 import { mediaHost } from '@/config'
 
 // What the shop's pages share: the records they read, and how an answer is
@@ -33,5 +34,7 @@ export const refusalOf = (answer: ApiResponse<unknown> | undefined, fallback = R
   answer && typeof answer.msg === 'string' && answer.msg ? answer.msg : fallback
 
 export const GOODS_DETAIL = '/pages/storePackage/goods/detail'
+
+export const openGoods = (id: unknown, extra: Record<string, string | number> = {}) => void utils.navigateTo(GOODS_DETAIL, { id: String(id ?? ''), ...extra })
 
 export const shopPicture = (name: string): string => `${mediaHost}/zel-patient-app-v3/shop/${name}`
