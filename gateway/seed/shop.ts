@@ -21,6 +21,23 @@ export function seedCategories(): ShopCategory[] {
   ]
 }
 
+/** A first-level entry of the all-categories page, over the categories goods belong to. */
+export interface CategoryGroup {
+  id: number
+  nodeName: string
+  childIds: number[]
+}
+
+export function seedCategoryGroups(): CategoryGroup[] {
+  return [
+    { id: 101, nodeName: '医疗器械', childIds: [1, 2, 4] },
+    { id: 102, nodeName: '营养健康', childIds: [3] },
+    { id: 103, nodeName: '医疗服务', childIds: [5] },
+    // a group still waiting for its categories
+    { id: 104, nodeName: '中医养生', childIds: [] }
+  ]
+}
+
 export interface Banner {
   id: number
   /** 3: the shop home */

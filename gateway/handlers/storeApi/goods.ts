@@ -1,5 +1,5 @@
 import { fail, ok, paginate } from '../../envelope.ts'
-import { seedBanners, seedCategories, type ShopGoods } from '../../seed/shop.ts'
+import { seedBanners, seedCategories, seedCategoryGroups, type ShopGoods } from '../../seed/shop.ts'
 import type { GatewayState } from '../../state.ts'
 import type { GatewayRequest, HandlerTable } from '../../types.ts'
 import { cents, runningEntry, yuan } from './pricing.ts'
@@ -44,6 +44,14 @@ export function goodsRecord(request: GatewayRequest, goods: ShopGoods, price = s
   }
 }
 
+const ORDERS: Record<string, (a: ShopGoods, b: ShopGoods, price: (goods: ShopGoods) => number) => number> = {
+  1: (a, b) => b.salesNum - a.salesNum,
+  2: (a, b, price) => price(b) - price(a),
+  3: (a, b, price) => price(a) - price(b)
+}
+
+const contains = (text: string, keyword: unknown) => !keyword || text.includes(String(keyword).trim())
+
 const favouriteCount = (goods: ShopGoods, mine: boolean) => Math.round(goods.salesNum / 20) + (mine ? 1 : 0)
 
 export const routes: HandlerTable = {
@@ -52,10 +60,25 @@ export const routes: HandlerTable = {
     return ok(seedBanners().filter((banner) => banner.bannerLocation === location))
   },
   'GET /api/shop/productType/list': () => ok(seedCategories()),
+  'GET /api/shop/productType/allTypeList': (request) => {
+    const categories = seedCategories()
+    const keyword = request.query.keyword
+    return ok(
+      seedCategoryGroups().flatMap((group) => {
+        const children = categories.filter((category) => group.childIds.includes(category.id))
+        const shown = contains(group.nodeName, keyword) ? children : children.filter((category) => contains(category.nodeName, keyword))
+        return !keyword || contains(group.nodeName, keyword) || shown.length ? [{ id: group.id, nodeName: group.nodeName, childrenList: shown }] : []
+      })
+    )
+  },
   'GET /api/shop/productType/get': (request) => {
     const typeId = Number(request.query.id)
     const recommendedOnly = Number(request.query.isRecommend) === 1
-    const rows = shopGoods(request.state).filter((goods) => goods.typeId === typeId && (!recommendedOnly || goods.isRecommend === 1))
+    const order = ORDERS[String(request.query.orderBy ?? '')]
+    const rows = shopGoods(request.state).filter(
+      (goods) => goods.typeId === typeId && (!recommendedOnly || goods.isRecommend === 1) && contains(goods.productName, request.query.keyword)
+    )
+    if (order) rows.sort((a, b) => order(a, b, (goods) => sellingPrice(request.state, goods)))
     const page = paginate(rows, request.query)
     return ok({ ...page, list: page.list.map((goods) => goodsSummary(request.state, goods)) })
   },

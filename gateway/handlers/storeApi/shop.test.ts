@@ -220,3 +220,23 @@ describe('a checkout on the gateway', () => {
     expect(parameters.timestamp).toMatch(/^\d{10}$/)
   })
 })
+
+describe('browsing categories on the gateway', () => {
+  it('finds categories and goods by keyword and sorts a category', () => {
+    const { call } = gatewayAt()
+    const tree = call('GET /api/shop/productType/allTypeList', {}).data as Array<{ nodeName: string; childrenList: unknown[] }>
+    expect(tree.map((group) => [group.nodeName, group.childrenList.length])).toEqual([
+      ['医疗器械', 3],
+      ['营养健康', 1],
+      ['医疗服务', 1],
+      ['中医养生', 0]
+    ])
+    expect(call('GET /api/shop/productType/allTypeList', { keyword: '血压' }).data).toEqual([{ id: 101, nodeName: '医疗器械', childrenList: [expect.objectContaining({ nodeName: '血压管理' })] }])
+    const names = (query: Record<string, unknown>) => (call('GET /api/shop/productType/get', { id: 4, current: 1, size: 10, ...query }).data.list as Array<{ productName: string }>).map((row) => row.productName)
+    expect(names({ orderBy: 3 })).toEqual(['一次性采血针 100 支', '医用脱脂棉签', '医用外科口罩 10 只'])
+    expect(names({ orderBy: 2 })).toEqual(['医用外科口罩 10 只', '医用脱脂棉签', '一次性采血针 100 支'])
+    expect(names({ orderBy: 1 })).toEqual(['医用外科口罩 10 只', '医用脱脂棉签', '一次性采血针 100 支'])
+    expect(names({ keyword: '棉签' })).toEqual(['医用脱脂棉签'])
+    expect(names({ keyword: '不存在' })).toEqual([])
+  })
+})
