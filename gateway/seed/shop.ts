@@ -38,6 +38,14 @@ export function seedCategoryGroups(): CategoryGroup[] {
   ]
 }
 
+export function seedShopHotWords(): string[] {
+  return ['血糖仪', '血压计', '试纸', '益生菌', '代餐', '口罩', '棉签', '采血针', '复诊', '营养粉', '护理', '体检']
+}
+
+export function seedShopSearchLog(): string[] {
+  return ['血糖仪', '棉签']
+}
+
 export interface Banner {
   id: number
   /** 3: the shop home */
