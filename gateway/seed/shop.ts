@@ -46,6 +46,31 @@ export function seedShopSearchLog(): string[] {
   return ['血糖仪', '棉签']
 }
 
+export interface FaqCategory {
+  id: number
+  nodeName: string
+  icon: string
+  questions: Array<{ id: number; question: string; answer: string; url?: string }>
+}
+
+export function seedFaq(): FaqCategory[] {
+  const ask = (base: number, topic: string, count: number) =>
+    Array.from({ length: count }, (_, index) => ({
+      id: base + index + 1,
+      question: `${topic}常见问题 ${index + 1}`,
+      answer: `关于${topic}的第 ${index + 1} 个问题，请按页面提示操作，或在工作日 9:00-17:00 联系商城客服。`
+    }))
+  return [
+    { id: 1, nodeName: '订单与支付', icon: '/upload/shop/faq-order.png', questions: ask(100, '订单支付', 12) },
+    {
+      id: 2,
+      nodeName: '配送与自提',
+      icon: '/upload/shop/faq-delivery.png',
+      questions: ask(200, '配送自提', 5).map((row, index) => (index === 0 ? { ...row, question: '自提点在哪里？', url: 'https://www.tavrin-hospital.example/shop/pickup' } : row))
+    }
+  ]
+}
+
 export interface Banner {
   id: number
   /** 3: the shop home */
