@@ -176,6 +176,19 @@ export function seedShopGoods(): ShopGoods[] {
         { sku_id: 7012, modelName: '200支装' }
       ]
     }),
+    goods({
+      id: 704,
+      productName: '电子血压计加长袖带',
+      currentPrice: 39,
+      salesNum: 214,
+      typeId: 2,
+      isRecommend: 0,
+      models: [{ key: '尺寸', value: ['标准款', '加大款'] }],
+      skuList: [
+        { sku_id: 7041, modelName: '标准款' },
+        { sku_id: 7042, modelName: '加大款' }
+      ]
+    }),
     goods({ id: 702, productName: '一次性采血针 100 支', currentPrice: 0.1, originalPrice: 0.2, salesNum: 980, typeId: 4, isRecommend: 0 }),
     goods({ id: 703, productName: '医用外科口罩 10 只', currentPrice: 19.9, salesNum: 4410, typeId: 4 }),
     goods({
@@ -216,7 +229,14 @@ const HOUR = 3_600_000
 
 export function seedActivities(now: Date): ActivityEntry[] {
   const at = (hours: number) => shanghaiTime(now.getTime() + hours * HOUR)
-  return [{ id: 9001, goodsId: 603, activityType: 3, currentPrice: 59, startTime: at(-2), endTime: at(46), stock: 50, sold: 12 }]
+  return [
+    { id: 9001, goodsId: 603, activityType: 3, currentPrice: 59, startTime: at(-2), endTime: at(46), stock: 50, sold: 12 },
+    { id: 9002, goodsId: 604, activityType: 3, currentPrice: 88, startTime: at(22), endTime: at(70), stock: 30, sold: 0 },
+    { id: 9003, goodsId: 605, activityType: 3, currentPrice: 59, startTime: at(-5), endTime: at(43), stock: 20, sold: 20 },
+    { id: 9004, goodsId: 602, activityType: 3, currentPrice: 199, startTime: at(-72), endTime: at(-24), stock: 40, sold: 31 },
+    { id: 9101, goodsId: 704, activityType: 1, currentPrice: 29.9, startTime: at(-24), endTime: at(24 * 14), stock: 100, sold: 37 },
+    { id: 9102, goodsId: 801, activityType: 1, currentPrice: 269, startTime: at(24), endTime: at(24 * 30), stock: 50, sold: 0 }
+  ]
 }
 
 /** A coupon the shop issues; claiming one puts a copy into the patient's coupons. */

@@ -7,7 +7,7 @@ import type { HandlerTable } from '../../types.ts'
 import { routes as addresses } from '../myApi/addresses.ts'
 import { routes as myCoupons, type ShopCoupon } from '../myApi/coupons.ts'
 import { raw as wxpay, signOf } from '../outside/wxpay.ts'
-import { routes as activities } from './activities.ts'
+import { entryState, routes as activities } from './activities.ts'
 import { routes as cart } from './cart.ts'
 import { routes as coupons } from './coupons.ts'
 import { routes as goods } from './goods.ts'
@@ -238,5 +238,30 @@ describe('browsing categories on the gateway', () => {
     expect(names({ orderBy: 1 })).toEqual(['医用外科口罩 10 只', '医用脱脂棉签', '一次性采血针 100 支'])
     expect(names({ keyword: '棉签' })).toEqual(['医用脱脂棉签'])
     expect(names({ keyword: '不存在' })).toEqual([])
+  })
+})
+
+describe('activities on the gateway', () => {
+  it.each([
+    ['before its start', '2026-05-20 09:59:59', {}, 'coming'],
+    ['at its start minute', '2026-05-20 10:00:00', {}, 'running'],
+    ['at its end minute', '2026-05-20 12:00:00', {}, 'ended'],
+    ['sold out while it runs', '2026-05-20 11:00:00', { sold: 10 }, 'soldOut']
+  ])('an entry %s is %s', (_name, now, fields, state) => {
+    expect(entryState(entry(fields), at(now))).toBe(state)
+  })
+
+  it('words the states for the lists and for the goods page, and prices the running discount in cart and order', () => {
+    const { call } = gatewayAt()
+    const running = call('GET /api/shop/discount/discountList', { type: '1', current: 1, size: 10 }).data.list as Array<{ goodsId: number; statusName: string }>
+    expect(running.map((row) => [row.goodsId, row.statusName])).toEqual([[603, '进行中']])
+    const words = (typeId: number) => (call('GET /api/shop/discount/discountList', { type: 2, productTypeId: typeId }).data.list as Array<{ statusName: string }>).map((row) => row.statusName)
+    expect(words(3)).toEqual(['进行中', '未开始'])
+    expect(words(1)).toEqual(['已售罄 '])
+    expect(words(2)).toEqual(['已结束'])
+    expect(call('GET /api/shop/flashSale/flashSaleGoodInfo', { id: 605 }).data).toMatchObject({ statusName: '已售罄', activityType: 3, currentPrice: 89 })
+    expect(call('GET /api/shop/flashSale/flashSaleGoodInfo', { id: 704 }).data).toMatchObject({ statusName: '进行中', activityType: 1, currentPrice: 29.9 })
+    const priced = call('POST /api/shop/order/preSubmit', { list: [{ productId: 704, skuId: 7042, num: 2 }] }).data
+    expect(priced).toMatchObject({ orderPrice: 59.8, amount: 59.8 })
   })
 })

@@ -16,6 +16,8 @@ export interface GoodsRecord {
   payNotice?: string
   isFavorite?: boolean
   activityType?: number | string
+  /** the state word of the goods' activity */
+  statusName?: string
   models: Specification[]
   skuList: SkuRow[]
 }
@@ -33,6 +35,7 @@ export interface GoodsCoupon {
 export interface Appraisal {
   portrait?: string
   userName?: string
+  nickName?: string
   createTime?: string
   appraiseContent?: string
   appraiseImg?: string[] | string

@@ -28,7 +28,8 @@ function readGoods(data: unknown): GoodsRecord | undefined {
   }
 }
 
-export function useGoods() {
+/** `activityGoods`: the activity goods page, which names the goods alone and loads them with their activity. */
+export function useGoods({ activityGoods = false } = {}) {
   const goods = shallowRef<GoodsRecord>()
   const appraisals = shallowRef<{ list: Appraisal[]; total: number }>({ list: [], total: 0 })
   const coupons = shallowRef<GoodsCoupon[]>([])
@@ -51,7 +52,10 @@ export function useGoods() {
   async function load(next: GoodsQuery = query) {
     query = next
     const answer = await loads
-      .run(() => (query.activityType ? storeApi.flashSaleGoodInfo({ activityId: query.activityId, id: query.id, activityType: query.activityType }) : storeApi.productGet({ id: query.id })))
+      .run(() => {
+        if (query.activityType) return storeApi.flashSaleGoodInfo({ activityId: query.activityId, id: query.id, activityType: query.activityType })
+        return activityGoods ? storeApi.flashSaleGoodInfo({ id: query.id }) : storeApi.productGet({ id: query.id })
+      })
       .catch(() => undefined)
     const record = answer?.code === 200 ? readGoods(answer.data) : undefined
     loaded.value = true
