@@ -71,6 +71,41 @@ export function seedFaq(): FaqCategory[] {
   ]
 }
 
+/** The carrier's steps of a parcel, each so many hours after it was handed over. */
+export const PARCEL_STEPS: ReadonlyArray<[number, string]> = [
+  [0, '【广州市】顺丰速运 已收取快件'],
+  [10, '【广州市】快件已发往 杭州转运中心'],
+  [20, '【杭州市】快件已到达 杭州转运中心'],
+  [30, '【杭州市】快件派送中，派送员：李师傅，电话：13900001111'],
+  [40, '【杭州市】快件已签收，签收人：本人']
+]
+
+export interface SeedAppraisal {
+  userName: string
+  portrait: string
+  score: number
+  appraiseContent: string
+  appraiseImg: string[]
+  daysAgo: number
+}
+
+/** Twenty-five appraisals of the cotton swabs: mostly good, some middling, a few bad. */
+export function seedAppraisals(): SeedAppraisal[] {
+  const names = ['王**', '李**', '赵**', '陈**', '刘**']
+  const texts: Record<number, string> = { 5: '棉签很软，独立包装干净卫生，会回购。', 4: '质量不错，发货也快。', 3: '一般，棉头有点小。', 2: '包装有破损，棉签掉毛。', 1: '和描述不符。' }
+  return Array.from({ length: 25 }, (_, index) => {
+    const score = index % 10 === 9 ? 2 : index % 5 === 3 ? 3 : index % 2 ? 4 : 5
+    return {
+      userName: names[index % names.length],
+      portrait: `/upload/avatar/buyer-${(index % 5) + 1}.png`,
+      score,
+      appraiseContent: texts[score],
+      appraiseImg: index % 4 === 0 ? [`/upload/appraise/swab-${index}.png`] : [],
+      daysAgo: (index * 7) % 25
+    }
+  })
+}
+
 export interface Banner {
   id: number
   /** 3: the shop home */
@@ -378,6 +413,8 @@ export interface SeedOrder {
   daysAgo: number
   /** bought with points only */
   score?: number
+  /** handed to the carrier so many hours ago */
+  shippedHoursAgo?: number
 }
 
 /** The demo patient's orders: one awaiting payment, two shipment, one use, three appraisal, four completed and one refund. */
@@ -385,7 +422,7 @@ export function seedOrders(): SeedOrder[] {
   return [
     { payStatus: 10, daysAgo: 0, lines: [{ productId: 605, num: 1 }] },
     { payStatus: 20, daysAgo: 1, lines: [{ productId: 601, num: 1 }] },
-    { payStatus: 20, daysAgo: 2, lines: [{ productId: 703, num: 2 }] },
+    { payStatus: 20, daysAgo: 2, lines: [{ productId: 703, num: 2 }], shippedHoursAgo: 24 },
     { payStatus: 30, daysAgo: 3, score: 300, lines: [{ productId: 801, num: 1, score: 300 }] },
     { payStatus: 40, daysAgo: 5, lines: [{ productId: 604, num: 1 }, { productId: 701, skuId: 7011, num: 2 }] },
     { payStatus: 40, daysAgo: 6, lines: [{ productId: 602, num: 1 }] },

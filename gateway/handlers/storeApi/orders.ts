@@ -55,6 +55,8 @@ export interface ShopOrder {
   /** the prepay order of the latest payment started; a payment of an older one is refused */
   prepayId?: string
   writeOffNo: string
+  /** handed to the carrier: who carries it, its tracking number, when */
+  shipment?: { company: string; sn: string; shippedAt: string }
   cancelCode: string
   cancelStatus: 0 | 1
   cancelTime: string
@@ -120,7 +122,13 @@ function seededOrder(state: GatewayState, patientId: number, seed: SeedOrder): S
     cancelTime: seed.payStatus >= 40 ? shanghaiTime(placed + DAY) : ''
   }
   if (collected && seed.payStatus !== 10) giveWriteOffCode(order)
+  if (seed.shippedHoursAgo !== undefined) ship(order, state.now().getTime() - seed.shippedHoursAgo * 3_600_000)
   return order
+}
+
+/** Hands the order's goods to the carrier at the moment given. */
+export function ship(order: ShopOrder, at: number): void {
+  order.shipment = { company: '顺丰速运', sn: `SF${String(order.id).padStart(6, '0')}${order.tradeNo.slice(-6)}`, shippedAt: shanghaiTime(at) }
 }
 
 function giveWriteOffCode(order: ShopOrder): void {
@@ -181,7 +189,7 @@ function listRow(order: ShopOrder) {
 }
 
 function detailRecord(order: ShopOrder) {
-  const { patientId: _owner, prepayId: _prepay, writeOffNo: _code, couponId: _coupon, closed: _closed, ...shown } = order
+  const { patientId: _owner, prepayId: _prepay, writeOffNo: _code, couponId: _coupon, closed: _closed, shipment: _parcel, ...shown } = order
   return {
     ...shown,
     ...statusWords(order),

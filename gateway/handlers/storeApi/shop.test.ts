@@ -8,15 +8,17 @@ import { routes as addresses } from '../myApi/addresses.ts'
 import { routes as myCoupons, type ShopCoupon } from '../myApi/coupons.ts'
 import { raw as wxpay, signOf } from '../outside/wxpay.ts'
 import { entryState, routes as activities } from './activities.ts'
+import { routes as appraisals } from './appraisals.ts'
 import { routes as cart } from './cart.ts'
 import { routes as coupons } from './coupons.ts'
 import { routes as goods } from './goods.ts'
 import { routes as counts } from './order-counts.ts'
+import { routes as logistics } from './logistics.ts'
 import { routes as orders } from './orders.ts'
 import { couponApplies, isRunning, priceLines, priceOrder, type PricedLine } from './pricing.ts'
 import { goodsById } from './store.ts'
 
-const table: HandlerTable = { ...addresses, ...myCoupons, ...activities, ...cart, ...coupons, ...goods, ...counts, ...orders }
+const table: HandlerTable = { ...addresses, ...myCoupons, ...activities, ...appraisals, ...cart, ...coupons, ...goods, ...counts, ...logistics, ...orders }
 const at = (text: string) => parseShanghai(text)!
 
 function gatewayAt(now = '2026-05-20 10:00:00', patientId = 10001) {
@@ -263,5 +265,44 @@ describe('activities on the gateway', () => {
     expect(call('GET /api/shop/flashSale/flashSaleGoodInfo', { id: 704 }).data).toMatchObject({ statusName: '进行中', activityType: 1, currentPrice: 29.9 })
     const priced = call('POST /api/shop/order/preSubmit', { list: [{ productId: 704, skuId: 7042, num: 2 }] }).data
     expect(priced).toMatchObject({ orderPrice: 59.8, amount: 59.8 })
+  })
+})
+
+describe('appraisals and parcels on the gateway', () => {
+  it('takes one appraisal per line of an order awaiting appraisal, stars empty or 1 to 5, and completes the order after its last line', () => {
+    const { call } = gatewayAt()
+    const order = (call('GET /api/shop/order/orderList', { payStatus: 40 }).data.list as Array<{ id: number; orderList: Array<{ productId: number; modelName: string }> }>).find((row) => row.orderList.length === 2)!
+    const [first, second] = order.orderList
+    const appraise = (line: { productId: number; modelName: string }, fields: Record<string, unknown> = {}) =>
+      call('POST /api/shop/orderAppraise/insert', { allOrderId: order.id, productId: line.productId, modelName: line.modelName, appraiseImg: 'a,b', score: '', descScore: '', serviceScore: '', ...fields })
+    expect(appraise(first, { score: 6 })).toMatchObject({ msg: '评分有误' })
+    expect(appraise(first).code).toBe(200)
+    expect(appraise(first)).toMatchObject({ msg: '该商品已评价' })
+    expect(call('GET /api/shop/order/orderdetail', { allOrderId: order.id }).data.allOrder.payStatus).toBe(40)
+    expect(appraise(second, { score: 5 }).code).toBe(200)
+    expect(call('GET /api/shop/order/orderdetail', { allOrderId: order.id }).data.allOrder.payStatus).toBe(50)
+    const [mine] = call('GET /api/shop/orderAppraise/list', { productId: first.productId, score: 0, status: 1, current: 1, size: 10 }).data.list
+    expect(mine).toMatchObject({ userName: '张明', appraiseImg: ['a', 'b'] })
+  })
+
+  it('counts the filters and pages 25 appraisals', () => {
+    const { call } = gatewayAt()
+    const page = (query: Record<string, unknown>) => call('GET /api/shop/orderAppraise/list', { productId: 701, current: 1, size: 10, score: 0, status: 0, ...query }).data
+    const all = page({})
+    expect(all.total).toBe(25)
+    expect(all.list2[0]).toBe(25)
+    expect(all.list2[1] + all.list2[2] + all.list2[3]).toBe(25)
+    expect(page({ current: 3 }).list).toHaveLength(5)
+    expect(page({ score: 3 }).total).toBe(all.list2[3])
+  })
+
+  it('grows the trace of a shipped order with the clock, newest first', () => {
+    const { state, call } = gatewayAt()
+    const shipped = (call('GET /api/shop/order/orderList', { payStatus: 20 }).data.list as Array<{ id: number }>)[1]
+    const trace = () => call('GET /api/shop/order/getExpressInfo', { order_id: shipped.id }).data
+    expect(trace()).toMatchObject({ shipping_company_name: '顺丰速运', list: [{ status: expect.stringContaining('已到达') }, {}, {}] })
+    state.clockOffset += 86_400_000
+    expect(trace().list.map((step: { status: string }) => step.status)[0]).toContain('已签收')
+    expect(trace().list).toHaveLength(5)
   })
 })
