@@ -126,6 +126,8 @@ function seededOrder(state: GatewayState, patientId: number, seed: SeedOrder): S
   return order
 }
 
+export const hasShipment = (order: ShopOrder): boolean => order.shipment !== undefined
+
 /** Hands the order's goods to the carrier at the moment given. */
 export function ship(order: ShopOrder, at: number): void {
   order.shipment = { company: '顺丰速运', sn: `SF${String(order.id).padStart(6, '0')}${order.tradeNo.slice(-6)}`, shippedAt: shanghaiTime(at) }
@@ -136,11 +138,12 @@ function giveWriteOffCode(order: ShopOrder): void {
   order.cancelCode = writeOffPicture(order.writeOffNo)
 }
 
-export function ordersOf(request: GatewayRequest): ShopOrder[] {
-  return request.state.slice(`shop-orders:${request.patientId}`, () =>
-    isDemo(request) ? seedOrders().map((seed) => seededOrder(request.state, request.patientId, seed)) : []
-  )
+/** The orders of a patient; the demo patient's begin with the seeded ones. */
+export function ordersOfPatient(state: GatewayState, patientId: number, demo: boolean): ShopOrder[] {
+  return state.slice(`shop-orders:${patientId}`, () => (demo ? seedOrders().map((seed) => seededOrder(state, patientId, seed)) : []))
 }
+
+export const ordersOf = (request: GatewayRequest): ShopOrder[] => ordersOfPatient(request.state, request.patientId, isDemo(request))
 
 export const openOrdersOf = (request: GatewayRequest): ShopOrder[] => ordersOf(request).filter((order) => !order.closed)
 

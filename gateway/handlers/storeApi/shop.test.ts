@@ -15,10 +15,11 @@ import { routes as goods } from './goods.ts'
 import { routes as counts } from './order-counts.ts'
 import { routes as logistics } from './logistics.ts'
 import { routes as orders } from './orders.ts'
+import { raw as merchant, routes as refunds } from './refunds.ts'
 import { couponApplies, isRunning, priceLines, priceOrder, type PricedLine } from './pricing.ts'
 import { goodsById } from './store.ts'
 
-const table: HandlerTable = { ...addresses, ...myCoupons, ...activities, ...appraisals, ...cart, ...coupons, ...goods, ...counts, ...logistics, ...orders }
+const table: HandlerTable = { ...addresses, ...myCoupons, ...activities, ...appraisals, ...cart, ...coupons, ...goods, ...counts, ...logistics, ...orders, ...refunds }
 const at = (text: string) => parseShanghai(text)!
 
 function gatewayAt(now = '2026-05-20 10:00:00', patientId = 10001) {
@@ -304,5 +305,41 @@ describe('appraisals and parcels on the gateway', () => {
     state.clockOffset += 86_400_000
     expect(trace().list.map((step: { status: string }) => step.status)[0]).toContain('已签收')
     expect(trace().list).toHaveLength(5)
+  })
+})
+
+/** The merchant's side, as the test switch plays it. */
+function asMerchant(state: GatewayState, body: Record<string, unknown>): number {
+  let status = 0
+  const response = { writeHead: (code: number) => ((status = code), response), end: () => response }
+  merchant['POST /__gw__/shop-merchant']({ state, query: {}, body: Buffer.from(JSON.stringify({ phone: '13800000001', ...body })), headers: {}, testControl: true }, response as never)
+  return status
+}
+
+describe('refunds on the gateway', () => {
+  it('takes one open refund of a paid order, the return parcel once accepted, and a new application after a rejection', () => {
+    const { state, call } = gatewayAt()
+    const [first, second] = call('GET /api/shop/order/orderList', { payStatus: 20 }).data.list as Array<{ id: number }>
+    expect(call('GET /api/shop/order/refundApply', { id: first.id, reason: '', refundType: 2 }).code).toBe(200)
+    expect(call('GET /api/shop/order/refundApply', { id: first.id, reason: '', refundType: 2 })).toMatchObject({ msg: '该订单已有退款申请在处理中' })
+    expect(call('POST /api/shop/order/refundShipping', { allOrderId: first.id, corporateName: '顺丰', shippingSn: 'SF1' })).toMatchObject({ msg: '当前无需填写退货物流' })
+    expect(asMerchant(state, { orderId: first.id, action: 'acceptRefund' })).toBe(200)
+    expect(call('GET /api/shop/order/refundDetail', { allOrderId: first.id }).data).toMatchObject({ handleStatus: '2', step: 2, orderRefund: { refundTypeText: '退货并退款' } })
+    expect(call('POST /api/shop/order/refundShipping', { allOrderId: first.id, corporateName: '顺丰', shippingSn: '' })).toMatchObject({ msg: '请输入物流单号' })
+    expect(call('POST /api/shop/order/refundShipping', { allOrderId: first.id, corporateName: '顺丰', shippingSn: 'SF1' }).code).toBe(200)
+    expect(call('GET /api/shop/order/refundDetail', { allOrderId: first.id }).data.orderRefund).toMatchObject({ handleStatus: '4', shippingSn: 'SF1' })
+
+    expect(call('GET /api/shop/order/refundApply', { id: second.id, reason: '不想要了', refundType: 1 }).code).toBe(200)
+    expect(asMerchant(state, { orderId: second.id, action: 'rejectRefund', remark: '商品已发出' })).toBe(200)
+    expect(call('GET /api/shop/order/refundDetail', { allOrderId: second.id }).data.orderRefund).toMatchObject({ handleStatus: '3', remark: '商品已发出' })
+    expect(call('GET /api/shop/order/refundApply', { id: second.id, reason: '再次申请', refundType: 1 }).code).toBe(200)
+  })
+
+  it('refuses a refund of an order paid with points only, or not paid', () => {
+    const { call } = gatewayAt()
+    const [points] = call('GET /api/shop/order/orderList', { payStatus: 30 }).data.list as Array<{ id: number }>
+    const [unpaid] = call('GET /api/shop/order/orderList', { payStatus: 10 }).data.list as Array<{ id: number }>
+    expect(call('GET /api/shop/order/refundApply', { id: points.id, refundType: 1 })).toMatchObject({ msg: '该订单不能申请退款' })
+    expect(call('GET /api/shop/order/refundApply', { id: unpaid.id, refundType: 1 })).toMatchObject({ msg: '该订单不能申请退款' })
   })
 })
