@@ -106,6 +106,45 @@ export function seedAppraisals(): SeedAppraisal[] {
   })
 }
 
+export interface PointsGoods {
+  id: number
+  typeId: number
+  productName: string
+  productCover: string
+  decScore: number
+  price: number
+  salesNum: number
+  note: string
+  reservationNotice: string
+  payNotice: string
+  productModelList: Array<{ model: string; childList: Array<{ model: string }> }>
+}
+
+export function seedPointsTypes(): Array<{ id: number; nodeName: string }> {
+  return [
+    { id: 1, nodeName: '健康好物' },
+    { id: 2, nodeName: '检测服务' },
+    // a type still waiting for its goods
+    { id: 3, nodeName: '会员专享' }
+  ]
+}
+
+export function seedPointsGoods(): PointsGoods[] {
+  const notes = { note: '兑换后不支持退换。', reservationNotice: '兑换成功后 3 个工作日内发货。', payNotice: '积分一经兑换不予退还。' }
+  return [
+    { id: 11, typeId: 1, productName: '便携药盒（7 格）', productCover: '/upload/points/pill-box.png', decScore: 120, price: 29, salesNum: 86, ...notes, productModelList: [{ model: '颜色', childList: [{ model: '蓝色' }, { model: '粉色' }] }] },
+    { id: 12, typeId: 1, productName: '控糖食谱手册', productCover: '/upload/points/recipe-book.png', decScore: 300, price: 59, salesNum: 40, ...notes, productModelList: [] },
+    { id: 13, typeId: 2, productName: '糖化血红蛋白检测券', productCover: '/upload/points/hba1c.png', decScore: 1500, price: 120, salesNum: 25, ...notes, productModelList: [] }
+  ]
+}
+
+export function seedPointsBanners(): Array<{ id: number; bannerCover: string }> {
+  return [
+    { id: 1, bannerCover: '/upload/points/banner-1.png' },
+    { id: 2, bannerCover: '/upload/points/banner-2.png' }
+  ]
+}
+
 export interface Banner {
   id: number
   /** 3: the shop home */

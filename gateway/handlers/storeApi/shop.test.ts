@@ -343,3 +343,20 @@ describe('refunds on the gateway', () => {
     expect(call('GET /api/shop/order/refundApply', { id: unpaid.id, refundType: 1 })).toMatchObject({ msg: '该订单不能申请退款' })
   })
 })
+
+describe('points on the gateway', () => {
+  it('exchanges at its own price in one ledger step, refuses beyond the balance, lists the ledger and redeems the demo code once', async () => {
+    const { routes: pointsMall } = await import('../vipApi/points-mall.ts')
+    const { routes: level, DEMO_INVITATION_CODE } = await import('../vipApi/level.ts')
+    const { state } = gatewayAt()
+    const call = patientClient({ ...pointsMall, ...level }, { state })
+    const other = patientClient({ ...pointsMall, ...level }, { state, patientId: 10002 })
+    expect(call('POST /api/shopProduct/submitOrder', { productId: 11, skuId: '', num: 3, score: 1 }).data).toEqual({ currentScore: 900, deductedScore: 360 })
+    expect(call('POST /api/shopProduct/submitOrder', { productId: 13, skuId: '', num: 1, score: 0 })).toMatchObject({ msg: '积分不足，无法兑换' })
+    const ledger = call('GET /api/vipInfo/findVipPointRecordPage', { current: 1, size: 10 }).data.list as Array<{ pointValue: number }>
+    expect(ledger.map((row) => row.pointValue)).toEqual([-360, 20, -50, 0])
+    expect(call('POST /api/vipInfo/exchange', { invitationCode: 'WRONG' })).toMatchObject({ msg: '邀请码无效' })
+    expect(call('POST /api/vipInfo/exchange', { invitationCode: DEMO_INVITATION_CODE }).code).toBe(200)
+    expect(other('POST /api/vipInfo/exchange', { invitationCode: DEMO_INVITATION_CODE })).toMatchObject({ msg: '邀请码已被使用' })
+  })
+})
