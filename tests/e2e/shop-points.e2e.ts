@@ -1,0 +1,71 @@
+import { drive } from './driver'
+import { expect, test } from './fixtures'
+import { pushPayload } from './patients'
+import { bodies, expectTop, openShopPage, pageOf, toast } from './shop'
+
+// Membership points: the mall's exchange priced by the gateway, the record of
+// the balance, and the invitation code.
+
+const MALL = 'pages/vipPackage/integral-goods/index'
+const POINTS_GOODS = 'pages/vipPackage/integral-goods/goods-detail'
+const EXCHANGED = 'pages/vipPackage/integral-goods/pay-success'
+const RECORD = 'pages/vipPackage/integral-detail'
+const INVITATION = 'pages/vipPackage/invitation-code'
+
+test.describe('points', () => {
+  test('120 points × 3: the dialog asks about 360, the gateway spends them, the record shows "- 360积分"; beyond the balance refused, the sheet open', async ({ page, openApp, gateway }) => {
+    await openShopPage(page, openApp, gateway, MALL)
+    const mall = pageOf(page, MALL)
+    await expect(mall.locator('.points-card')).toHaveCount(2)
+    await mall.locator('.tabs__item', { hasText: '会员专享' }).click()
+    await expect(mall.getByText('暂无积分商品')).toBeVisible()
+    await mall.locator('.tabs__item', { hasText: '健康好物' }).click()
+    await mall.locator('.points-card', { hasText: '便携药盒' }).click()
+
+    await expectTop(page, POINTS_GOODS)
+    const goods = pageOf(page, POINTS_GOODS)
+    await goods.locator('.points-goods__button').first().click()
+    await goods.locator('.points-sheet__option', { hasText: '粉色' }).click()
+    await goods.locator('.van-stepper__plus').click()
+    await goods.locator('.van-stepper__plus').click()
+    await goods.locator('.points-sheet__exchange').click()
+    await expect(goods.getByText('你是否确定用360积分兑换便携药盒（7 格）')).toBeVisible()
+    await goods.getByText('确认兑换').click()
+    await expect(toast(page, '兑换成功')).toBeVisible()
+    await expectTop(page, EXCHANGED)
+    await expect(pageOf(page, EXCHANGED).locator('.exchanged__points')).toHaveText('消耗360积分，剩余900积分')
+    expect((await bodies(gateway, '/shopProduct/submitOrder'))[0]).toMatchObject({ productId: 11, num: 3, skuId: '' })
+
+    await pageOf(page, EXCHANGED).getByText('积分明细').click()
+    await expectTop(page, RECORD)
+    await expect(pageOf(page, RECORD).locator('.points-record__value')).toHaveText(['- 360积分', '+ 20积分', '- 50积分', '- 0积分'])
+
+    await drive(page, 'app', 'navigateTo', `/${POINTS_GOODS}?id=13`)
+    const dear = page.locator(`.zel-page[data-route="${POINTS_GOODS}"]`).last()
+    await dear.locator('.points-goods__button').first().click()
+    await dear.locator('.points-sheet__exchange').click()
+    await dear.getByText('确认兑换').click()
+    await expect(toast(page, '积分不足，无法兑换')).toBeVisible()
+    await expect(dear.locator('.points-sheet__exchange')).toBeVisible()
+  })
+
+  test('a pushed invitation-code page: a wrong code kept with its refusal, the demo code redeemed once', async ({ page, openApp, gateway }) => {
+    await openShopPage(page, openApp, gateway, 'pages/tabbar/my')
+    await drive(page, 'push', 'click', JSON.stringify(pushPayload(`/${INVITATION}`, 2)))
+    await expectTop(page, INVITATION)
+    const invitation = pageOf(page, INVITATION)
+    await expect(invitation.locator('.invitation__name')).toHaveText('张明')
+    await invitation.getByPlaceholder('请输入邀请码').fill('WRONG1')
+    await invitation.getByText('立即兑换').click()
+    await expect(toast(page, '邀请码无效')).toBeVisible()
+    await expect(invitation.getByPlaceholder('请输入邀请码')).toHaveValue('WRONG1')
+    await invitation.getByPlaceholder('请输入邀请码').fill('TAVRIN2026')
+    await invitation.getByText('立即兑换').click()
+    await expect(toast(page, '兑换成功')).toBeVisible()
+    await expectTop(page, 'pages/tabbar/my')
+    await drive(page, 'push', 'click', JSON.stringify(pushPayload(`/${INVITATION}`, 2)))
+    await pageOf(page, INVITATION).getByPlaceholder('请输入邀请码').fill('TAVRIN2026')
+    await pageOf(page, INVITATION).getByText('立即兑换').click()
+    await expect(toast(page, '邀请码已被使用')).toBeVisible()
+  })
+})
