@@ -50,12 +50,13 @@ export function reward(request: GatewayRequest, operation: string, points: numbe
   pointsLedger(request).unshift({ operation, points, vipDays, createTime: shanghaiTime(request.state.now()) })
 }
 
-const vipOf = (request: GatewayRequest) => request.state.slice(`vip-level:${request.patientId}`, () => (isDemo(request) ? seedVipInfo(request.state.now()) : null))
+export const vipOf = (request: GatewayRequest) => request.state.slice(`vip-level:${request.patientId}`, () => (isDemo(request) ? seedVipInfo(request.state.now()) : null))
 
 export const routes: HandlerTable = {
   'GET /api/vipInfo/findUserVipLevel': (request) => {
     const vip = vipOf(request)
-    return ok(vip && { ...vip, bonusPoints: memberPoints(request).bonusPoints })
+    // the level's name follows its number; the privileges grow with the level
+    return ok(vip && { ...vip, vipLevel: vip.vipLevelName, servicePrivilegesNum: vip.vipLevelNum * 3, bonusPoints: memberPoints(request).bonusPoints })
   },
   'GET /api/vipInfo/findVipPointRecordPage': (request) => {
     const page = paginate(pointsLedger(request), request.query)

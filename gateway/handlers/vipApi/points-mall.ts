@@ -20,6 +20,7 @@ export const routes: HandlerTable = {
     const rows = seedPointsGoods().filter((goods) => String(goods.typeId) === String(request.query.productTypeId ?? ''))
     return ok(paginate(rows.map(({ typeId: _type, ...goods }) => ({ ...goods, currentPrice: goods.price })), request.query))
   },
+  'GET /api/shopProduct/findProductList': () => ok(seedPointsGoods().map(({ typeId: _type, ...goods }) => ({ ...goods, currentPrice: goods.price }))),
   'GET /api/shopProduct/findProductInfoById': (request) => {
     const goods = goodsOf(request.query.id)
     if (!goods) return fail('商品不存在')
