@@ -29,7 +29,7 @@ test.describe('browsing the shop', () => {
     expect(await gateway.received('/userCoupon/getCoupon')).toHaveLength(1)
     await goods.locator('.popup-head__close').click()
 
-    const favourite = goods.locator('.goods-detail__favourite')
+    const favourite = goods.locator('.favourite-button')
     await favourite.click()
     await expect(toast(page, '收藏成功')).toBeVisible()
     await expect(favourite).toHaveClass(/is-on/)
