@@ -10,14 +10,19 @@ import { vantIconFont } from './build/vant-icon-font.ts'
 import { firstScreenPictures } from './src/first-pictures.ts'
 import { entryPagePath } from './src/pages.ts'
 
-// The sanitizer and the date picker bring libraries of their own, and the AI
-// reply module serves only the pages that stream an answer: they stay out of
-// the shared chunks, in chunks fetched with the first page that draws them.
-const OWN_LIBRARY = /\/src\/(common\/(sanitize|ai-reply|use-ai-reply)\.ts|platform\/stream\.ts|components\/common\/zel-datetime-picker\/)/
+// The sanitizer, the markdown renderer and the date picker bring libraries of
+// their own, and the AI reply module serves only the pages that stream an
+// answer: they stay out of the shared chunks, in chunks fetched with the first
+// page that draws them.
+const OWN_LIBRARY = /\/src\/(common\/(sanitize|markdown|ai-reply|use-ai-reply)\.ts|platform\/stream\.ts|components\/common\/zel-datetime-picker\/)/
 const SHARED = /\/src\/(common|components\/(common|custom-tab-bar))\//
 const LOGIN_SHARED = /\/src\/pages\/login\/(components\/|[\w-]+\.ts$)/
 const BASICS = /\/src\/(common\/|components\/common\/(zel-button\/|zel-image\/|units\.ts))/
 const shared = (pattern: RegExp) => (id: string) => pattern.test(id) && !OWN_LIBRARY.test(id)
+// Pieces of the tabs too small to be worth a request of their own, which the
+// home tab draws at once: the tabs' picture paths, the promotion banner and
+// the scanner's stand-in.
+const TAB_PARTS = /\/src\/(pages\/tabbar\/components\/([\w-]+\/pictures\.ts|promotion-banner\/)|platform\/scanner\.ts)/
 const PACKAGE = /\/src\/pages\/(homePackage|planPackage|communityPackage|myPackage|storePackage|livePackage|virtualWardJavaPackage|expertOlinePackage|agednessPackage|vipPackage)\//
 
 export default defineConfig(({ mode }) => ({
@@ -37,7 +42,9 @@ export default defineConfig(({ mode }) => ({
         { when: ['is_into_home'], route: 'pages/login/app-login' },
         { when: [], route: 'pages/login/guide' }
       ],
-      pictures: { host: loadEnv(mode, process.cwd(), 'VITE_').VITE_MEDIA_HOST ?? '', paths: firstScreenPictures }
+      pictures: { host: loadEnv(mode, process.cwd(), 'VITE_').VITE_MEDIA_HOST ?? '', paths: firstScreenPictures },
+      // the API tables, which the page loader fetches with every page but the sign-in screens
+      alongside: { module: 'src/common/api/tables.ts', quiet: 'pages/login/' }
     }),
     compileHints(),
     precompress()
@@ -70,7 +77,8 @@ export default defineConfig(({ mode }) => ({
             { name: 'core', tags: ['$initial'] },
             { name: 'login', test: LOGIN_SHARED, minShareCount: 2 },
             { name: 'basics', test: shared(BASICS), minShareCount: 2 },
-            { name: 'shared', test: shared(SHARED), minShareCount: 2 }
+            { name: 'shared', test: shared(SHARED), minShareCount: 2 },
+            { name: 'tab-parts', test: TAB_PARTS, minShareCount: 2, includeDependenciesRecursively: false }
           ]
         }
       }

@@ -19,6 +19,9 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'gateway/**/*.test.ts', 'build/**/*.test.ts', 'bench/**/*.test.ts'],
     setupFiles: ['tests/unit-setup.ts'],
     restoreMocks: true,
+    // suites that start a whole gateway (every handler module imported) or a
+    // browser in their set-up take longer than a test when all workers are busy
+    hookTimeout: 30_000,
     // Vant's per-component style imports are CSS files that Node cannot load
     server: { deps: { inline: ['vant'] } }
   }

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import type { FrameEntry, ResourceEntry, ShiftEntry, Span, TaskEntry } from './entries'
+import type { LargestContent } from './waterfall'
 
 // What a page records about itself from its first script on: installed as an
 // init script, so the observers see every entry from the navigation's start.
@@ -9,6 +10,8 @@ export interface PageRecord {
   observed: string[]
   fcp?: number
   lcp?: number
+  /** the element of the latest largest-contentful-paint entry */
+  largest?: LargestContent
   longTasks: TaskEntry[]
   /** animation frames over 50 ms, blocked or slow to render */
   frames: FrameEntry[]
@@ -75,7 +78,13 @@ export function installCollector(): void {
   observe('paint', (entry) => {
     if (entry.name === 'first-contentful-paint') record.fcp = entry.startTime
   })
-  observe('largest-contentful-paint', (entry) => (record.lcp = entry.startTime))
+  observe('largest-contentful-paint', (entry) => {
+    const { element, url, size } = entry as PerformanceEntry & { element: Element | null; url: string; size: number }
+    record.lcp = entry.startTime
+    const classes = element ? [...element.classList].map((name) => `.${name}`).join('') : ''
+    const described = element ? `<${element.tagName.toLowerCase()}${classes}>` : '(an element since removed)'
+    record.largest = { at: entry.startTime, element: url ? `${described} ${new URL(url).pathname}` : described, size }
+  })
   observe('longtask', (entry) => record.longTasks.push({ startTime: entry.startTime, duration: entry.duration }))
   observe('long-animation-frame', (entry) => {
     const { startTime, duration, renderStart, scripts } = entry as AnimationFrameTiming

@@ -21,7 +21,8 @@ import { serveBuild, type Served } from './serve'
 
 const FIXTURE_SCRIPT = `
 const app = document.querySelector('#app')
-app.innerHTML = '<div class="zel-page-layer"><section class="zel-page" data-route="home"><div class="zel-page__body"><h1>健康提醒</h1><p class="state">正在加载</p></div></section></div>'
+app.innerHTML = '<div class="zel-page-layer"><section class="zel-page" data-route="home"><div class="zel-page__body"><h1 class="heading">健康提醒</h1><p class="state">正在加载</p></div></section></div>'
+void fetch('./detail.json?early')
 setTimeout(() => {
   const started = performance.now()
   while (performance.now() - started < 150) {}
@@ -121,7 +122,8 @@ describe('the bench on a fixture page', () => {
     dir = writeFixture()
     served = await serveBuild(dir)
     browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] })
-  })
+    // a browser starts slowly on a machine busy with the rest of the suite
+  }, 60_000)
 
   afterAll(async () => {
     await browser?.close()
@@ -168,6 +170,25 @@ describe('the bench on a fixture page', () => {
       const gzipped = (file: string) => gzipSync(readFileSync(join(dir, 'assets', file))).length
       expect(start.assets.map((asset) => asset.path).sort()).toEqual(['/assets/app.css', '/assets/app.js'])
       expect(start.assetBytes).toBe(gzipped('app.js') + gzipped('app.css'))
+    } finally {
+      await phone.context.close()
+    }
+  })
+
+  it('lists the cold load\'s requests with what started each, and names its largest content', async () => {
+    const phone = await openPhone(browser, served.url)
+    try {
+      const start = (await coldStart(phone.page, '/index.html', { root: '[data-route="home"] .zel-page__body', markers: ['今日提醒'], timeout: 15_000 }, phone.initiators)) as Start
+      const script = start.waterfall.find((row) => row.path === '/assets/app.js')
+      expect(script).toMatchObject({ kind: 'script', bytes: gzipSync(readFileSync(join(dir, 'assets', 'app.js'))).length, startedBy: 'parser /index.html' })
+      // the page's answer asked for by its own script, after the script came in
+      const answer = start.waterfall.find((row) => row.path === '/detail.json?early')
+      expect(answer).toMatchObject({ kind: 'fetch', startedBy: 'script /assets/app.js' })
+      expect(answer!.start).toBeGreaterThanOrEqual(script!.end)
+      expect(answer!.end).toBeGreaterThan(answer!.start + 150)
+      expect(start.waterfall.map((row) => row.start)).toEqual([...start.waterfall.map((row) => row.start)].sort((a, b) => a - b))
+      expect(start.largest).toMatchObject({ at: start.lcp, element: '<h1.heading>' })
+      expect(start.largest!.size).toBeGreaterThan(0)
     } finally {
       await phone.context.close()
     }

@@ -8,11 +8,13 @@ import { homeTexts } from './home-data'
 import { backUntilShown, openPage, untilDrawn } from './probes'
 import { CPU_SLOWDOWN, PHONE, SLOW_4G } from './profile'
 import { assetLines, budgetLines, figureTable } from './report'
+import { waterfallLines } from './waterfall'
 import {
   RowCounter,
   coldStart,
   heapAcrossTenPages,
   openAndBack,
+  openOnly,
   openPhone,
   scrollList,
   type PageOpen,
@@ -52,7 +54,9 @@ const PAGE_OPENS: TabbedOpen[] = [
   { id: 'sleep', label: 'sleep record', tap: 'the 睡眠 tool', selector: '[data-tool="睡眠"]', route: 'pages/planPackage/monitor/sleep/index' },
   { id: 'planDetail', label: 'plan detail', tap: '我的计划', route: 'pages/planPackage/my-plan/detail', tab: { label: '计划', route: 'pages/tabbar/plan' } },
   { id: 'search', label: 'search', tap: '搜医生/科室/疾病', route: 'pages/homePackage/search/index' },
+  { id: 'hashtag', label: 'hashtag posts', tap: 'the first hot hashtag', selector: '.hot-topic__cell', route: 'pages/communityPackage/circle/topic-detail', tab: { label: '社区', route: 'pages/tabbar/community' } },
   { id: 'ward', label: 'ward home', tap: '虚拟病房', route: 'pages/virtualWardJavaPackage/index/index' },
+  { id: 'weightCentre', label: 'weight-loss centre', tap: '减重中心', route: 'pages/homePackage/prefecture/lose-weight-center/index' },
   {
     id: 'wardFood',
     label: 'ward food log',
@@ -71,6 +75,17 @@ const PAGE_OPENS: TabbedOpen[] = [
     via: { tap: '优选好物', route: 'pages/storePackage/index', reveal: [] }
   },
   { id: 'fasting', label: 'light-fasting day', tap: 'the promotion picture', selector: '.promotion-banner__picture', route: 'pages/planPackage/light-fasting-new/detail/index' }
+]
+
+/** Entries that relaunch the app: timed after everything else, with no back figure. */
+const RELAUNCHES: Array<PageOpen & { via: NonNullable<TabbedOpen['via']> }> = [
+  {
+    id: 'elderlyHome',
+    label: 'elderly home',
+    tap: '开启长辈版',
+    route: 'pages/agednessPackage/home/index',
+    via: { tap: '长辈版', route: 'pages/agednessPackage/welcome', reveal: [] }
+  }
 ]
 
 /** Opens the page an entry sits on from the home tab and shows the entry; the opening itself is not measured. */
@@ -135,6 +150,10 @@ function declareFigures(book: FigureBook): void {
     book.declare({ id: `open.${open.id}.afterData`, label: `open ${open.label}: data in → painted`, unit: 'ms' })
     book.declare({ id: `back.${open.id}`, label: `back from ${open.label}`, unit: 'ms' })
   }
+  for (const open of RELAUNCHES) {
+    book.declare({ id: `open.${open.id}.total`, label: `open ${open.label}: tap → painted`, unit: 'ms' })
+    book.declare({ id: `open.${open.id}.afterData`, label: `open ${open.label}: data in → painted`, unit: 'ms' })
+  }
   book.declare({ id: 'scroll.rows', label: 'scroll: rows reached', unit: 'count' })
   book.declare({ id: 'scroll.longFrames', label: 'scroll: frames over 50 ms while scrolling', unit: 'count' })
   book.declare({ id: 'scroll.longest', label: 'scroll: longest frame while scrolling', unit: 'ms' })
@@ -187,7 +206,7 @@ async function baselineRun(browser: Browser, served: Served): Promise<Start | st
 async function signInRun(browser: Browser, served: Served): Promise<Start | string> {
   const phone = await openPhone(browser, served.url)
   try {
-    return await coldStart(phone.page, `/index.html#/${SIGN_IN}`, { root: pageBody(SIGN_IN), markers: [], timeout: FIRST_SCREEN_TIMEOUT })
+    return await coldStart(phone.page, `/index.html#/${SIGN_IN}`, { root: pageBody(SIGN_IN), markers: [], timeout: FIRST_SCREEN_TIMEOUT }, phone.initiators)
   } finally {
     await phone.context.close()
   }
@@ -210,7 +229,7 @@ async function appRun(browser: Browser, served: Served, road: HomeRoad, book: Fi
   const phone = await openPhone(browser, served.url, await returningPatient(served))
   try {
     const counter = new RowCounter(phone.page, SCROLL.endpoint)
-    const started = await coldStart(phone.page, road.path, { root: pageBody(HOME), markers: road.markers, timeout: FIRST_SCREEN_TIMEOUT })
+    const started = await coldStart(phone.page, road.path, { root: pageBody(HOME), markers: road.markers, timeout: FIRST_SCREEN_TIMEOUT }, phone.initiators)
     recordStart(book, 'home', started, ['fcp', 'lcp', 'drawn', 'tbt', 'cls', 'assets'])
     const home = <T>(measure: () => Promise<T | string>) => (typeof started === 'string' ? Promise.resolve(`the home tab was not reached: ${started}`) : measure())
 
@@ -237,6 +256,12 @@ async function appRun(browser: Browser, served: Served, road: HomeRoad, book: Fi
     const scroll = await home(() => scrollList(phone, counter, SCROLL.rows))
     for (const figure of ['rows', 'longFrames', 'longest', 'restPauses', 'longestRestPause'] as const) book.take(`scroll.${figure}`, scroll, (taken) => taken[figure])
     counter.stop()
+
+    for (const open of RELAUNCHES) {
+      const opening = await home(async () => (await openVia(phone.page, open.via)) ?? openOnly(phone.page, open, open.via.route))
+      book.take(`open.${open.id}.total`, opening, (taken) => taken.total)
+      book.take(`open.${open.id}.afterData`, opening, (taken) => taken.afterData)
+    }
     return started
   } finally {
     await phone.context.close()
@@ -311,6 +336,8 @@ async function main(): Promise<number> {
     if (!start) continue
     console.log(`JS and CSS loaded before the ${name === 'home' ? 'home tab' : 'sign-in page'} was drawn (last run; under each script its heaviest sources, uncompressed):`)
     console.log(assetLines(start.assets, makeup).join('\n'))
+    console.log(`\nrequests of the cold ${name === 'home' ? 'home tab' : 'sign-in page'} load (last run; start → end from navigation, compressed size, kind, address ← what started it), drawn at ${Math.round(start.drawn)} ms:`)
+    console.log(waterfallLines(start.waterfall, start.largest).join('\n'))
   }
   const verdicts = checkBudget(budget, summaries)
   console.log(`\nbudget (bench/budget.json):\n${budgetLines(verdicts, summaries).join('\n')}`)

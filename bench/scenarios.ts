@@ -2,6 +2,7 @@ import type { Browser, BrowserContext, CDPSession, Page, Response } from '@playw
 import { NAME_HELPER, installCollector, readSnapshot, type PageSnapshot } from './collector'
 import { assetsBefore, compressedBytes, cumulativeLayoutShift, lastArrival, scrollFrames, totalBlockingTime, type ResourceEntry, type Span, type TaskEntry } from './entries'
 import { PHONE, throttle } from './profile'
+import { startedBy, waterfall, type LargestContent, type ProtocolInitiator, type WaterfallRow } from './waterfall'
 import { backUntilShown, hasEntry, openPage, pressBack, stackDepth, untilDrawn, untilQuiet, type Back, type DrawnTarget } from './probes'
 
 // What one cold run does on the throttled phone. Every scenario answers with
@@ -11,6 +12,8 @@ export interface Phone {
   context: BrowserContext
   page: Page
   cdp: CDPSession
+  /** what started each request, by address: the first time it was asked for */
+  initiators: Map<string, string>
 }
 
 /** A fresh browser context (empty cache and storage), throttled, with the collector installed. */
@@ -28,8 +31,12 @@ export async function openPhone(browser: Browser, baseURL: string, storage?: Rec
   }
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
+  const initiators = new Map<string, string>()
+  cdp.on('Network.requestWillBeSent', (event: { request: { url: string }; initiator: ProtocolInitiator }) => {
+    if (!initiators.has(event.request.url)) initiators.set(event.request.url, startedBy(event.initiator))
+  })
   await throttle(cdp)
-  return { context, page, cdp }
+  return { context, page, cdp, initiators }
 }
 
 export interface Asset {
@@ -48,13 +55,16 @@ export interface Start {
   cls?: number
   assetBytes: number
   assets: Asset[]
+  /** every request until the loads settled */
+  waterfall: WaterfallRow[]
+  largest?: LargestContent
 }
 
 const toAssets = (resources: ResourceEntry[]): Asset[] =>
   resources.map((entry) => ({ path: new URL(entry.name).pathname, bytes: entry.encodedBodySize })).sort((a, b) => b.bytes - a.bytes)
 
 /** Figures of a first screen from its snapshot, taken once its loads have settled. */
-export function startFigures(snapshot: PageSnapshot, drawn: { at: number; marker: string }): Start {
+export function startFigures(snapshot: PageSnapshot, drawn: { at: number; marker: string }, initiators: ReadonlyMap<string, string> = new Map()): Start {
   const before = assetsBefore(snapshot.resources, drawn.at)
   const tasksSeen = snapshot.observed.includes('longtask') && snapshot.fcp !== undefined
   return {
@@ -65,17 +75,19 @@ export function startFigures(snapshot: PageSnapshot, drawn: { at: number; marker
     tbt: tasksSeen ? totalBlockingTime(snapshot.longTasks, snapshot.fcp!, drawn.at) : undefined,
     cls: snapshot.observed.includes('layout-shift') ? cumulativeLayoutShift(snapshot.shifts) : undefined,
     assetBytes: compressedBytes(before),
-    assets: toAssets(before)
+    assets: toAssets(before),
+    waterfall: waterfall(snapshot.resources, initiators),
+    largest: snapshot.largest
   }
 }
 
 /** Loads an address and waits for its first screen; LCP is read once the loads have settled, before any input. */
-export async function coldStart(page: Page, path: string, target: DrawnTarget): Promise<Start | string> {
+export async function coldStart(page: Page, path: string, target: DrawnTarget, initiators?: ReadonlyMap<string, string>): Promise<Start | string> {
   await page.goto(path, { waitUntil: 'commit' })
   const drawn = await page.evaluate(untilDrawn, target)
   if (!drawn) return `nothing of ${target.markers.length ? target.markers.join(' / ') : 'its content'} drawn in ${target.timeout / 1000} s`
   await page.evaluate(untilQuiet, { quiet: 1000, timeout: 10_000 })
-  return startFigures(await readSnapshot(page), drawn)
+  return startFigures(await readSnapshot(page), drawn, initiators)
 }
 
 export interface PageOpen {
@@ -100,7 +112,8 @@ const ENTRY_WAIT = 10_000
 const CONTENT_QUIET = 500
 
 /** Taps an entry of the page on top, follows the opened page until its content settles, then goes back. */
-export async function openAndBack(page: Page, open: PageOpen, below: string, entryWait = ENTRY_WAIT): Promise<Opening | string> {
+/** Taps the entry on `below` and times the opened page until painted; the page stays open (a relaunch has no way back). */
+export async function openOnly(page: Page, open: PageOpen, below: string, entryWait = ENTRY_WAIT): Promise<Omit<Opening, 'back'> | string> {
   const entry = await page.waitForFunction(hasEntry, { tap: open.tap, selector: open.selector }, { timeout: entryWait }).catch(() => undefined)
   if (!entry) return `no entry "${open.tap}" on ${below}`
   const opened = await page.evaluate(openPage, { tap: open.tap, selector: open.selector, route: open.route, quiet: CONTENT_QUIET, timeout: 20_000 })
@@ -108,8 +121,14 @@ export async function openAndBack(page: Page, open: PageOpen, below: string, ent
   const { resources } = await readSnapshot(page)
   const arrival = lastArrival(resources, opened.tapped, opened.changed)
   await page.evaluate(untilQuiet, { quiet: 500, timeout: 5000 })
+  return { total: opened.painted - opened.tapped, afterData: opened.painted - arrival }
+}
+
+export async function openAndBack(page: Page, open: PageOpen, below: string, entryWait = ENTRY_WAIT): Promise<Opening | string> {
+  const opened = await openOnly(page, open, below, entryWait)
+  if (typeof opened === 'string') return opened
   const back = await page.evaluate(backUntilShown, { from: open.route, to: below, timeout: 10_000 })
-  return { total: opened.painted - opened.tapped, afterData: opened.painted - arrival, back }
+  return { ...opened, back }
 }
 
 /** A page put on the stack: its route, and the address the test build's page-stack driver opens. */

@@ -44,14 +44,25 @@
     document.head.appendChild(link)
   }
 
+  // a package's pages share their files; a page outside the packages has its own
+  function filesOf(route) {
+    if (plan.routes[route]) return plan.routes[route]
+    for (var root in plan.packages) if (route.indexOf(root + '/') === 0) return plan.packages[root]
+    return []
+  }
+
   try {
     var hinted = {}
+    var hintOnce = function (file) {
+      if (hinted[file]) return
+      hinted[file] = true
+      hint(plan.files[file])
+    }
     firstRoutes().forEach(function (route) {
-      ;(plan.routes[route] || []).forEach(function (file) {
-        if (hinted[file]) return
-        hinted[file] = true
-        hint(plan.files[file])
-      })
+      var files = filesOf(route)
+      // first: the page's first requests wait for it, and they are a round trip of their own
+      if (files.length && (!plan.quiet || route.indexOf(plan.quiet) !== 0)) plan.alongside.forEach(hintOnce)
+      files.forEach(hintOnce)
       if (plan.pictures[route]) hintPicture(plan.pictures[route])
     })
   } catch (error) {

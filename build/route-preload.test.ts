@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { bootScript, preloadPlan, type ChunkFacts, type PreloadPlan } from './route-preload'
+import { bootScript, preloadPlan, type ChunkFacts, type PlanRules, type PreloadPlan } from './route-preload'
 
 const chunk = (fileName: string, facts: Partial<ChunkFacts> = {}): ChunkFacts => ({ fileName, isEntry: false, moduleIds: [], imports: [], css: [], ...facts })
 
@@ -11,21 +11,22 @@ const CHUNKS: ChunkFacts[] = [
   chunk('assets/app-login.js', { moduleIds: ['/app/src/pages/login/app-login.vue'], imports: ['assets/index.js', 'assets/shared.js'] }),
   chunk('assets/guide.js', { moduleIds: ['/app/src/pages/login/guide.vue'], imports: ['assets/index.js'] }),
   chunk('assets/homePackage.js', {
-    moduleIds: ['/app/src/pages/homePackage/guide-index.vue', '/app/src/pages/homePackage/message/message-list.vue'],
+    moduleIds: ['/app/src/pages/homePackage/page-map.ts', '/app/src/pages/homePackage/guide-index.vue', '/app/src/pages/homePackage/message/message-list.vue'],
     imports: ['assets/index.js']
-  })
+  }),
+  chunk('assets/tables.js', { moduleIds: ['/app/src/common/api/tables.ts'] })
 ]
 
 const PAGES = new Map([
   ['pages/login/start', '/app/src/pages/login/start.vue'],
   ['pages/tabbar/home', '/app/src/pages/tabbar/home.vue'],
   ['pages/login/app-login', '/app/src/pages/login/app-login.vue'],
-  ['pages/login/guide', '/app/src/pages/login/guide.vue'],
-  ['pages/homePackage/guide-index', '/app/src/pages/homePackage/guide-index.vue'],
-  ['pages/homePackage/message/message-list', '/app/src/pages/homePackage/message/message-list.vue']
+  ['pages/login/guide', '/app/src/pages/login/guide.vue']
 ])
+const PACKAGES = new Map([['pages/homePackage', '/app/src/pages/homePackage/page-map.ts']])
 
-const RULES: Pick<PreloadPlan, 'entry' | 'next'> = {
+const RULES: Omit<PlanRules, 'pictureHost' | 'pictures'> = {
+  quiet: 'pages/login/',
   entry: 'pages/login/start',
   next: [
     { when: ['patient_authorization', 'is_into_home'], route: 'pages/tabbar/home' },
@@ -36,7 +37,7 @@ const RULES: Pick<PreloadPlan, 'entry' | 'next'> = {
 
 const PICTURES = { 'pages/login/app-login': 'login/header-icon.png' }
 
-const plan = (pictureHost = '') => preloadPlan(PAGES, CHUNKS, (file) => `./${file}`, { ...RULES, pictureHost, pictures: PICTURES })
+const plan = (pictureHost = '', pages = PAGES) => preloadPlan({ pages, packages: PACKAGES }, CHUNKS, (file) => `./${file}`, { ...RULES, pictureHost, pictures: PICTURES }, '/app/src/common/api/tables.ts')
 const filesOf = (built: PreloadPlan, route: string) => built.routes[route].map((index) => built.files[index])
 
 describe('preloadPlan', () => {
@@ -47,11 +48,11 @@ describe('preloadPlan', () => {
     expect(built.files.filter((file) => file.includes('index'))).toEqual([])
   })
 
-  it('names each file once, and gives the pages of one package chunk the same files', () => {
+  it('names each file once, and gives a package one entry, its chunk, whatever the number of its pages', () => {
     const built = plan()
     expect(new Set(built.files).size).toBe(built.files.length)
-    expect(filesOf(built, 'pages/homePackage/guide-index')).toEqual(['./assets/homePackage.js'])
-    expect(built.routes['pages/homePackage/message/message-list']).toEqual(built.routes['pages/homePackage/guide-index'])
+    expect(built.packages['pages/homePackage'].map((index) => built.files[index])).toEqual(['./assets/homePackage.js'])
+    expect(Object.keys(built.routes).filter((route) => route.startsWith('pages/homePackage/'))).toEqual([])
   })
 })
 
@@ -70,11 +71,12 @@ describe('the boot script', () => {
   })
 
   it.each([
-    ['a signed-in patient', '', { patient_authorization: '"token-1"', is_into_home: '1' }, ['start.js', 'shared.js', 'shared.css', 'home.js', 'home.css']],
+    ['a signed-in patient', '', { patient_authorization: '"token-1"', is_into_home: '1' }, ['start.js', 'shared.js', 'shared.css', 'home.js', 'home.css', 'tables.js']],
     ['a patient past the first run without a session', '', { is_into_home: 'true' }, ['start.js', 'shared.js', 'shared.css', 'app-login.js']],
     ['a first run', '', {}, ['start.js', 'shared.js', 'shared.css', 'guide.js']],
     ['storage that is not JSON', '', { patient_authorization: 'token-1', is_into_home: '{' }, ['start.js', 'shared.js', 'shared.css', 'guide.js']],
-    ['a page named by the address', '#/pages/homePackage/guide-index?from=push', { patient_authorization: '"token-1"', is_into_home: '1' }, ['homePackage.js']]
+    ['a page named by the address', '#/pages/homePackage/guide-index?from=push', { patient_authorization: '"token-1"', is_into_home: '1' }, ['homePackage.js', 'tables.js']],
+    ['the sign-in page named by the address, without the API tables', '#/pages/login/app-login', {}, ['shared.js', 'shared.css', 'app-login.js']]
   ])('hints the chunks %s opens first', (_case, hash, storage, files) => {
     const hinted = runBoot(hash, storage)
     expect(hinted.filter((link) => link.as !== 'image').map((link) => link.href.replace('./assets/', '')).sort()).toEqual([...files].sort())

@@ -19,7 +19,7 @@ export interface NextRoute {
 }
 
 export interface RoutePreloadOptions {
-  /** the module whose dynamic imports are the pages */
+  /** the module whose dynamic imports are the pages outside the packages, and each package's page map (`<root>/page-map.ts`) */
   loader: string
   /** the folder that routes are written relative to: a page at <pages>/<route>.vue */
   pages: string
@@ -27,6 +27,8 @@ export interface RoutePreloadOptions {
   next: NextRoute[]
   /** per route, the first screen's largest picture as a path on the media host; host '' is the media folder of the page's origin */
   pictures?: { host: string; paths: Readonly<Record<string, string>> }
+  /** a module the loader fetches with every page outside `quiet` (a route prefix), hinted with them */
+  alongside?: { module: string; quiet: string }
 }
 
 /** What the boot script is given: every file once, and per route the files it needs beyond the entry's. */
@@ -34,7 +36,13 @@ export interface PreloadPlan {
   entry: string
   next: NextRoute[]
   files: string[]
+  /** pages outside the packages, by route */
   routes: Record<string, number[]>
+  /** by package root: what every page of the package needs (its chunk and what that imports) */
+  packages: Record<string, number[]>
+  /** files fetched with every page whose route does not start with `quiet` */
+  alongside: number[]
+  quiet: string
   pictureHost: string
   pictures: Readonly<Record<string, string>>
 }
@@ -60,13 +68,21 @@ export function needs(chunk: ChunkFacts, chunks: Map<string, ChunkFacts>, into =
   return into
 }
 
-/** Per route (route → page module id), the files its chunk needs that index.html does not already load. */
-export function preloadPlan(
-  pages: Map<string, string>,
-  chunks: ChunkFacts[],
-  href: (file: string) => string,
-  rules: Pick<PreloadPlan, 'entry' | 'next' | 'pictureHost' | 'pictures'>
-): PreloadPlan {
+/** The rules the plan carries as they are: where the start leads, the pictures and the prefix of the pages without the module fetched alongside. */
+export type PlanRules = Pick<PreloadPlan, 'entry' | 'next' | 'pictureHost' | 'pictures' | 'quiet'>
+
+/** What the loader imports: pages outside the packages (route → module id) and the packages' page maps (root → module id). */
+export interface LoaderImports {
+  pages: Map<string, string>
+  packages: Map<string, string>
+}
+
+/**
+ * Per route, the files its chunk needs that index.html does not already load.
+ * A package's pages share one entry, the files of its chunk, so that the plan
+ * does not grow with the pages.
+ */
+export function preloadPlan({ pages, packages: maps }: LoaderImports, chunks: ChunkFacts[], href: (file: string) => string, rules: PlanRules, alongsideId?: string): PreloadPlan {
   const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
   const byModule = new Map(chunks.flatMap((chunk) => chunk.moduleIds.map((id) => [id, chunk] as const)))
   const loaded = new Set<string>()
@@ -74,19 +90,29 @@ export function preloadPlan(
 
   const files: string[] = []
   const index = new Map<string, number>()
-  const routes: Record<string, number[]> = {}
-  for (const [route, id] of pages) {
-    const chunk = byModule.get(id)
-    if (!chunk) continue
-    routes[route] = [...needs(chunk, byFile)]
+  const indexes = (chunk: ChunkFacts) =>
+    [...needs(chunk, byFile)]
       .filter((file) => !loaded.has(file))
       .map((file) => {
         if (!index.has(file)) index.set(file, files.push(href(file)) - 1)
         return index.get(file)!
       })
+  const byRoute = (modules: Map<string, string>) => {
+    const planned: Record<string, number[]> = {}
+    for (const [name, id] of modules) {
+      const chunk = byModule.get(id)
+      if (chunk) planned[name] = indexes(chunk)
+    }
+    return planned
   }
-  return { ...rules, files, routes }
+  const routes = byRoute(pages)
+  const packages = byRoute(maps)
+  const alongsideChunk = alongsideId ? byModule.get(alongsideId) : undefined
+  return { ...rules, files, routes, packages, alongside: alongsideChunk ? indexes(alongsideChunk) : [] }
 }
+
+/** A package's page map, in the package's folder. */
+const PAGE_MAP = 'page-map.ts'
 
 const BOOT_SOURCE = join(dirname(fileURLToPath(import.meta.url)), 'route-preload-boot.js')
 
@@ -117,18 +143,30 @@ export function routePreload(options: RoutePreloadOptions): Plugin {
           return undefined
         }
         const pagesRoot = `${root}/${options.pages}`
-        const pages = new Map(loader.dynamicallyImportedIds.map((id: string): [string, string] => [relative(pagesRoot, id).replace(/\.vue$/, '').split('\\').join('/'), id]))
+        const named = (id: string) => relative(pagesRoot, id).split('\\').join('/')
+        const imports: LoaderImports = { pages: new Map(), packages: new Map() }
+        for (const id of loader.dynamicallyImportedIds) {
+          if (id.endsWith(`/${PAGE_MAP}`)) imports.packages.set(named(id).slice(0, -PAGE_MAP.length - 1), id)
+          else if (id.endsWith('.vue')) imports.pages.set(named(id).replace(/\.vue$/, ''), id)
+        }
         const chunks: ChunkFacts[] = Object.values(context.bundle).flatMap((output) =>
           output.type === 'chunk'
             ? [{ fileName: output.fileName, isEntry: output.isEntry, moduleIds: output.moduleIds, imports: output.imports, css: [...(output.viteMetadata?.importedCss ?? [])] }]
             : []
         )
-        const plan = preloadPlan(pages, chunks, href, {
-          entry: options.entry,
-          next: options.next,
-          pictureHost: options.pictures?.host ?? '',
-          pictures: options.pictures?.paths ?? {}
-        })
+        const plan = preloadPlan(
+          imports,
+          chunks,
+          href,
+          {
+            entry: options.entry,
+            next: options.next,
+            pictureHost: options.pictures?.host ?? '',
+            pictures: options.pictures?.paths ?? {},
+            quiet: options.alongside?.quiet ?? ''
+          },
+          options.alongside && `${root}/${options.alongside.module}`
+        )
         const boot = build.emitFile({ type: 'asset', name: 'route-preload.js', source: bootScript(plan) })
         // a classic script ahead of the stylesheets, which a script placed after them would wait for
         const tag = `<script src="${href(build.getFileName(boot))}"></script>`

@@ -1,6 +1,6 @@
 import { inflateSync } from 'node:zlib'
 import { describe, expect, it } from 'vitest'
-import { placeholderPicture } from './media.ts'
+import { isRecordingPath, placeholderPicture, silentRecording } from './media.ts'
 
 /** The chunks of a PNG file, by type. */
 function chunks(file: Buffer): Map<string, Buffer> {
@@ -53,5 +53,20 @@ describe('placeholderPicture', () => {
 
   it('answers a path with a malformed escape', () => {
     expect(() => placeholderPicture('/profile/%E0%A4%A.png')).not.toThrow()
+  })
+})
+
+describe('silentRecording', () => {
+  it('is a playable mono 8-bit WAV of silence, longer than any stated broadcast', () => {
+    const file = silentRecording()
+    expect(file.toString('latin1', 0, 4)).toBe('RIFF')
+    expect(file.toString('latin1', 8, 16)).toBe('WAVEfmt ')
+    const rate = file.readUInt32LE(24)
+    const samples = file.readUInt32LE(40)
+    expect(samples / rate).toBeGreaterThanOrEqual(120)
+    expect(file.length).toBe(44 + samples)
+    expect(new Set(file.subarray(44))).toEqual(new Set([128]))
+    expect(['/media/broadcast/voice-11.mp3', '/media/a.M4A'].map(isRecordingPath)).toEqual([true, true])
+    expect(isRecordingPath('/media/broadcast/cover-11.png')).toBe(false)
   })
 })

@@ -90,3 +90,32 @@ export function mediaClip(): Buffer {
 }
 
 export const isClipPath = (path: string): boolean => /\.webm$/i.test(path)
+
+/** Three minutes of silence, longer than any recording the seed states. */
+const SILENCE_SECONDS = 180
+const SILENCE_RATE = 8000
+let silence: Buffer | undefined
+
+/** The stand-in for every recording: a silent 8 kHz, 8-bit mono WAV file. */
+export function silentRecording(): Buffer {
+  if (silence) return silence
+  const samples = SILENCE_SECONDS * SILENCE_RATE
+  const header = Buffer.alloc(44)
+  header.write('RIFF', 0, 'latin1')
+  header.writeUInt32LE(36 + samples, 4)
+  header.write('WAVEfmt ', 8, 'latin1')
+  header.writeUInt32LE(16, 16)
+  header.writeUInt16LE(1, 20) // PCM
+  header.writeUInt16LE(1, 22) // mono
+  header.writeUInt32LE(SILENCE_RATE, 24)
+  header.writeUInt32LE(SILENCE_RATE, 28) // bytes per second
+  header.writeUInt16LE(1, 32) // block align
+  header.writeUInt16LE(8, 34) // bits per sample
+  header.write('data', 36, 'latin1')
+  header.writeUInt32LE(samples, 40)
+  // unsigned 8-bit samples: 128 is the zero line
+  silence = Buffer.concat([header, Buffer.alloc(samples, 128)])
+  return silence
+}
+
+export const isRecordingPath = (path: string): boolean => /\.(mp3|m4a|aac|wav)$/i.test(path)

@@ -1,7 +1,6 @@
-import { managementPlans, planMembers } from './handlers/planApi/plan-join.ts'
 import { signRows } from './handlers/planApi/sign-data.ts'
 import { minutesOn } from './handlers/planApi/sports.ts'
-import { seedPlanContents, SEEDED_PROGRESS, DEMO_JOINED_DAYS_BACK, type PlanContent, type PlanTask } from './seed/plans.ts'
+import { seedManagementPlans, seedPlanContents, seedPlanMembers, SEEDED_PROGRESS, DEMO_JOINED_DAYS_BACK, type PlanContent, type PlanTask } from './seed/plans.ts'
 import { DEMO_PHONE } from './seed/patients.ts'
 import { seedConsultations, type Consultation } from './seed/records.ts'
 import { shanghaiDay } from './shanghai-day.ts'
@@ -13,6 +12,9 @@ import type { GatewayRequest } from './types.ts'
 const SIGN_OF_KIND: Readonly<Record<string, string>> = { 'blood-sugar': '1', 'blood-pressure': '2', weight: '3', temperature: '4', sleep: '5', 'heart-rate': '6' }
 /** consultation kind of a reported review */
 const REVIEW_KIND = 3
+
+export const managementPlans = (request: GatewayRequest) => request.state.slice('plans:catalogue', seedManagementPlans)
+export const planMembers = (request: GatewayRequest) => request.state.slice('plans:members', seedPlanMembers)
 
 export const planContents = (request: GatewayRequest) => request.state.slice('plans:contents', seedPlanContents)
 

@@ -10,7 +10,7 @@ import { fail, signInExpired, type Envelope } from './envelope.ts'
 import { imTokens } from './handlers/homeApi/login.ts'
 import { attachImSocket } from './im-socket.ts'
 import { standInFont } from './font.ts'
-import { isClipPath, mediaClip, placeholderPicture } from './media.ts'
+import { isClipPath, isRecordingPath, mediaClip, placeholderPicture, silentRecording } from './media.ts'
 import { patientById, patientByPhone, profileOf } from './patients.ts'
 import { GatewayState } from './state.ts'
 import type { GatewayRequest, HandlerTable, RawHandler, RawTable, Route } from './types.ts'
@@ -205,6 +205,11 @@ export async function createGateway(options: GatewayOptions): Promise<{ server: 
     if (!stored && isClipPath(pathname)) {
       const bytes = mediaClip()
       response.writeHead(200, { 'Content-Type': 'video/webm', 'Content-Length': String(bytes.length), 'Cache-Control': 'no-cache' })
+      return void response.end(bytes)
+    }
+    if (!stored && isRecordingPath(pathname)) {
+      const bytes = silentRecording()
+      response.writeHead(200, { 'Content-Type': 'audio/wav', 'Content-Length': String(bytes.length), 'Cache-Control': 'no-cache' })
       return void response.end(bytes)
     }
     response.writeHead(200, { 'Content-Type': stored?.type ?? 'image/png', 'Cache-Control': 'no-cache' })

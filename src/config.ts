@@ -43,6 +43,9 @@ export const hotlines = {
 /** The hospital behind the app, as the agreements and the start page name it. */
 export const hospitalInfo = { name: setting(env.VITE_HOSPITAL_NAME, 'Brenmoor医院'), address: setting(env.VITE_HOSPITAL_ADDRESS, '浙江省杭州市西湖区文溪路 188 号'), maker: setting(env.VITE_MAKER_NAME, 'Brenmoor医院数字医疗中心') }
 
+/** The department code of the weight-loss doctors a follow-up is booked with. */
+export const weightLossDepartCode: string = setting(env.VITE_WEIGHT_LOSS_DEPART_CODE, 'ZB1233')
+
 export const agreementPages = {
   service: setting(env.VITE_AGREEMENT_SERVICE, `${origin()}/agreement/service.html`),
   privacy: setting(env.VITE_AGREEMENT_PRIVACY, `${origin()}/agreement/privacy.html`),

@@ -1,4 +1,5 @@
 import dayjs from 'dayjs'
+import { CENTRE_DRINK_TARGET, seedCentreDrinks } from './weight-centre.ts'
 
 // The demo patient's drinks: a week of days before today and, today, 1200 ml
 // in four drinks (what the plan tab's water card shows), with a daily target.
@@ -47,9 +48,13 @@ export function seedDrinks(now: Date): DrinkRow[] {
   })
   const today = dayjs(now).format('YYYY-MM-DD')
   for (const [time, drinkValue] of TODAY) rows.push({ patientId: DEMO_PATIENT, date: today, time, drinkValue, unit: 'ml' })
+  rows.push(...seedCentreDrinks(now))
   return rows.map((row, index) => ({ ...row, id: index + 1 }))
 }
 
 export function seedDrinkTargets(): DrinkTarget[] {
-  return [{ id: 1, patientId: DEMO_PATIENT, targetValue: 2000 }]
+  return [
+    { id: 1, patientId: DEMO_PATIENT, targetValue: 2000 },
+    { id: 2, ...CENTRE_DRINK_TARGET }
+  ]
 }

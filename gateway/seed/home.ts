@@ -13,10 +13,12 @@ export interface GroupRecord {
   groupName: string
   doctorId: number | null
   doctorName: string
+  /** the condition the group manages the patient for */
+  disease?: string
 }
 
 export function enrolledGroup(): GroupRecord {
-  return { groupStatus: 20, helpStatus: 0, departName: '内分泌代谢科', groupName: '2型糖尿病管理组', doctorId: 30001, doctorName: '王建国' }
+  return { groupStatus: 20, helpStatus: 0, departName: '内分泌代谢科', groupName: '2型糖尿病管理组', doctorId: 30001, doctorName: '王建国', disease: '2型糖尿病' }
 }
 
 export function notEnrolledGroup(): GroupRecord {

@@ -223,19 +223,6 @@ export function seedOwnArticles(now: Date): ContentRow[] {
   }))
 }
 
-/** Favourites: three posts of others, one outside article (a web page) and one community article. */
-export function seedFavourites(now: Date): { posts: ContentRow[]; articles: ContentRow[] } {
-  const other = (index: number) => ({ userName: ['李阿姨', '王建国', '陈晓燕', '刘德明'][index], userPortrait: `/upload/avatar/community-0${index + 1}.png`, isPrivate: false, isMyself: false })
-  return {
-    posts: [
-      { id: 501, ...other(0), createTime: shanghaiMinutesBefore(now, 200), detectionTitle: '控糖第30天，空腹血糖终于稳定在6以下' },
-      { id: 502, ...other(1), createTime: shanghaiMinutesBefore(now, 1500), detectionTitle: '分享一份低GI早餐搭配' },
-      { id: 503, ...other(2), createTime: shanghaiMinutesBefore(now, 4000), detectionTitle: '轻断食两周的真实感受' }
-    ],
-    articles: [{ id: 801, ...other(3), createTime: shanghaiMinutesBefore(now, 2600), articleTitle: '糖尿病患者如何科学运动', is_public_link: false, content: '' }]
-  }
-}
-
 export interface CommunityUser {
   id: number
   nickName: string

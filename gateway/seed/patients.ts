@@ -1,4 +1,5 @@
 import type { Patient } from '../state'
+import { seedCentrePatient } from './weight-centre.ts'
 
 /** The demo patient that `npm start` prints: a full profile, ready for the home tab. */
 export const DEMO_PHONE = '13800000001'
@@ -15,7 +16,11 @@ export const SEED_PHONES = {
   noPassword: '13800000003',
   apple: '13800000004',
   /** the ward patient whose ward a tourist looks at */
-  wardShowcase: '13800000005'
+  wardShowcase: '13800000005',
+  /** enrolled in the weight-loss centre, with a target and a week of signs */
+  weightCentre: '13800000006',
+  /** a community member who follows nobody, has joined no circle and blocked nothing */
+  communityNewcomer: '13800000009'
 } as const
 
 /** The Apple account (`sub` of its identity token) of the seed patient 10004. */
@@ -80,6 +85,19 @@ export function seedPatients(): Patient[] {
       weight: 66,
       password: 'Zhaoli1963',
       accountNo: 'TV10005'
+    },
+    seedCentrePatient(),
+    {
+      id: 10009,
+      phone: SEED_PHONES.communityNewcomer,
+      userName: '孙悦',
+      portrait: '/upload/avatar/sunyue.png',
+      sex: 2,
+      birthDate: '1990-04-21',
+      height: 163,
+      weight: 58,
+      password: 'Sunyue1990',
+      accountNo: 'TV10009'
     }
   ]
 }

@@ -1,3 +1,5 @@
+import { CENTRE_PATIENT, CENTRE_PLAN, CENTRE_PLAN_ID, centrePlanContent } from './weight-centre.ts'
+
 // The care team's management plans a patient can join, and who follows which.
 
 export interface ManagementPlan {
@@ -20,13 +22,17 @@ export function seedManagementPlans(): ManagementPlan[] {
     { id: 14, planName: '科学减重12周计划', planCover: '/upload/plan/weight.png', userNum: '2031人已加入', departId: 2, diseaseIds: [4] },
     { id: 15, planName: '痛风饮食管理计划', planCover: '/upload/plan/gout.png', userNum: '402人已加入', departId: 1, diseaseIds: [5] },
     { id: 16, planName: '脂肪肝逆转计划', planCover: '/upload/plan/liver.png', userNum: '517人已加入', departId: 4, diseaseIds: [7] },
-    { id: 17, planName: '甲状腺结节随访计划', planCover: '/upload/plan/thyroid.png', userNum: '98人已加入', departId: 1, diseaseIds: [9], closed: true }
+    { id: 17, planName: '甲状腺结节随访计划', planCover: '/upload/plan/thyroid.png', userNum: '98人已加入', departId: 1, diseaseIds: [9], closed: true },
+    CENTRE_PLAN
   ]
 }
 
 /** Patient id → the plan the patient follows; the demo patient follows plan 12. */
 export function seedPlanMembers(): Map<number, number> {
-  return new Map([[10001, 12]])
+  return new Map([
+    [10001, 12],
+    [CENTRE_PATIENT, CENTRE_PLAN_ID]
+  ])
 }
 
 /** The zones that present each disease, by disease id. */
@@ -63,7 +69,7 @@ export interface PlanContent {
   tasks: PlanTask[]
 }
 
-const task = (followPlanItemId: number, followPlanItemName: string, followTypeName: string, totalTimes: number, extra: Partial<PlanTask> = {}): PlanTask => ({
+export const task = (followPlanItemId: number, followPlanItemName: string, followTypeName: string, totalTimes: number, extra: Partial<PlanTask> = {}): PlanTask => ({
   followPlanItemId,
   followPlanItemName,
   followTypeName,
@@ -139,7 +145,8 @@ export function seedPlanContents(): Record<number, PlanContent> {
       longImage: '/upload/plan/liver-long.png',
       doctors: [{ doctorTitle: '主任医师', doctorAvatar: '/upload/doctor/chenli.png', doctorName: '陈立' }],
       tasks: [task(1601, '运动', 'motion', 40, { pushContent: '每天中等强度运动40分钟' }), task(1602, '体重', 'weight', 1, { pushContent: '晨起空腹称重' })]
-    }
+    },
+    [CENTRE_PLAN_ID]: centrePlanContent()
   }
 }
 

@@ -1,7 +1,5 @@
-import dayjs from 'dayjs'
-
-// What the home search finds besides doctors and home articles: goods, circles
-// and posts, with the hot keywords, the hot circles and the demo patient's history.
+// What the home search finds besides doctors, home articles and the community's
+// records: goods, with the hot keywords and the demo patient's history.
 
 export interface HotKeyword {
   keyword: string
@@ -15,84 +13,6 @@ export function seedHotKeywords(): HotKeyword[] {
 
 export function seedSearchLog(): string[] {
   return ['血糖仪', '减重']
-}
-
-export interface Circle {
-  id: number
-  circleCover: string
-  circleName: string
-  circleDesc: string
-  circleMemberCount: number
-  isJoin: boolean
-}
-
-export function seedCircles(): Circle[] {
-  return [
-    { id: 301, circleCover: '/upload/circle/cover-301.png', circleName: '控糖互助圈', circleDesc: '一起分享控糖经验，互相鼓励', circleMemberCount: 1286, isJoin: false },
-    { id: 302, circleCover: '/upload/circle/cover-302.png', circleName: '减重打卡营', circleDesc: '每日饮食运动记录，科学减重', circleMemberCount: 954, isJoin: true },
-    { id: 303, circleCover: '/upload/circle/cover-303.png', circleName: '高血压之家', circleDesc: '血压管理与用药交流', circleMemberCount: 612, isJoin: false }
-  ]
-}
-
-export interface Post {
-  id: number
-  patientId: number
-  userName: string
-  userPortrait: string
-  isMyself: boolean
-  isFollow: boolean
-  detectionTitle: string
-  subjectLabelList: Array<{ id: number; subjectTitle: string }>
-  detectionCoverOne: string
-  circleName: string
-  createTime: string
-  isCollection: boolean
-  collectCount: number
-  replyCount: number
-  isLike: boolean
-  likeCount: number
-}
-
-export function seedPosts(now: Date): Post[] {
-  const time = (days: number) => dayjs(now).subtract(days, 'day').hour(20).minute(15).second(0).format('YYYY-MM-DD HH:mm:ss')
-  return [
-    {
-      id: 401,
-      patientId: 20002,
-      userName: '糖友小周',
-      userPortrait: '/upload/patient/portrait-20002.png',
-      isMyself: false,
-      isFollow: false,
-      detectionTitle: '今天控糖打卡第30天，空腹稳定在6左右',
-      subjectLabelList: [{ id: 1, subjectTitle: '控糖日记' }],
-      detectionCoverOne: '/upload/post/cover-401.png',
-      circleName: '控糖互助圈',
-      createTime: time(1),
-      isCollection: false,
-      collectCount: 0,
-      replyCount: 12,
-      isLike: true,
-      likeCount: 36
-    },
-    {
-      id: 402,
-      patientId: 20003,
-      userName: '跑步的老李',
-      userPortrait: '/upload/patient/portrait-20003.png',
-      isMyself: false,
-      isFollow: true,
-      detectionTitle: '晚饭后快走40分钟打卡，餐后两小时血糖7.8',
-      subjectLabelList: [],
-      detectionCoverOne: '',
-      circleName: '',
-      createTime: time(3),
-      isCollection: true,
-      collectCount: 4,
-      replyCount: 0,
-      isLike: false,
-      likeCount: 0
-    }
-  ]
 }
 
 export interface Goods {

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs'
 import type { SignType } from '../handlers/planApi/sign-rules.ts'
+import { CENTRE_PATIENT, seedCentreSigns } from './weight-centre.ts'
 
 // The demo patient's sign readings over this month and the last: glucose at
 // several measuring times, pressure, weight, temperature, heart rate, night
@@ -147,11 +148,9 @@ function sleep(now: Date): SeedSign[] {
   return rows
 }
 
-/** Every seed reading, numbered from 1, of the demo patient. */
+/** Every seed reading, numbered from 1, of the demo patient and then the weight-loss centre's. */
 export function seedSigns(now: Date): SignRow[] {
-  return [...glucose(now), ...pressure(now), ...weight(now), ...temperature(now), ...heart(now), ...sleep(now)].map((row, index) => ({
-    ...row,
-    id: index + 1,
-    patientId: DEMO_PATIENT
-  }))
+  const demo = [...glucose(now), ...pressure(now), ...weight(now), ...temperature(now), ...heart(now), ...sleep(now)].map((row) => ({ ...row, patientId: DEMO_PATIENT }))
+  const centre = seedCentreSigns(now).map((row) => ({ ...row, patientId: CENTRE_PATIENT }))
+  return [...demo, ...centre].map((row, index) => ({ ...row, id: index + 1 }))
 }

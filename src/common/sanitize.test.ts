@@ -28,6 +28,19 @@ describe('sanitizeHtml', () => {
     expect(sanitizeHtml(html)).toBe(html)
   })
 
+  it.each([
+    ['a background picture', '<p style="color:red;background:url(https://evil.example/a.png)">a</p>', '<p style="color:red;">a</p>'],
+    ['a picture in capitals and spaces', '<p style="background-image: URL ( /track.gif );font-size:14px">a</p>', '<p style="font-size:14px;">a</p>'],
+    ['an image set', '<div style="background-image:image-set(\'/a.png\' 1x)">a</div>', '<div>a</div>'],
+    ['an expression', '<p style="width:expression(alert(1))">a</p>', '<p>a</p>'],
+    ['a fixed box over the page', '<div style="position:fixed;top:0;left:0;width:100%">a</div>', '<div style="top:0;left:0;width:100%;">a</div>'],
+    ['position in capitals', '<div style="POSITION : absolute">a</div>', '<div>a</div>'],
+    ['a url hidden by an escape', '<p style="background:u\\72l(/a.png)">a</p>', '<p>a</p>'],
+    ['a url split by a comment', '<p style="background:url/**/(/a.png);color:blue">a</p>', '<p style="color:blue;">a</p>']
+  ])('drops from an inline style %s', (_name, html, safe) => {
+    expect(sanitizeHtml(html)).toBe(safe)
+  })
+
   it('turns missing text into empty text', () => {
     expect(sanitizeHtml(null as unknown as string)).toBe('')
   })

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test, topPage, type Gateway } from './fixtures'
+import { answersServed } from './late-answer'
 
 // Searching foods and drugs, own foods, the diet guides and the laboratory-indicator library.
 
@@ -37,7 +38,7 @@ test.describe('food and drug search', () => {
     await searchFor(page, '米')
     await searchFor(page, '蛋')
     await expect(search.locator('.add-food')).toHaveText([/鸡蛋/])
-    await page.waitForTimeout(1800)
+    await answersServed(page, gateway, '/foodDict/search')
     await expect(search.locator('.add-food')).toHaveText([/鸡蛋/])
     expect((await gateway.received('/foodDict/search')).map((request) => request.query)).toEqual([{ foodName: '米' }, { foodName: '蛋' }])
 

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { drive } from './driver'
 import { expect, test, topPage, type Gateway } from './fixtures'
+import { expectFailureTold } from './failure-told'
 import { SMS_CODE, expectRoute, phoneStorage, sent, toast } from './sign-in-steps'
 
 // Enrolment into a doctor's group: the basic information step with its phone
@@ -74,8 +75,7 @@ test.describe('the basic information step', () => {
     for (const kind of ['http500', 'drop', 'nonjson'] as const) {
       await gateway.fault({ path: '/group/update', kind, times: 1 })
       await topPage(page).locator('[data-action="next"]').click()
-      await expect.poll(async () => (await gateway.received('/group/update')).length).toBeGreaterThan(0)
-      await page.waitForTimeout(300)
+      await expectFailureTold(page)
       await expectRoute(page, FIRST_STEP)
       await expect(field(page, 'userName')).toHaveValue('王芳芳')
     }
@@ -96,7 +96,7 @@ test.describe('the basic information step', () => {
     for (const kind of ['http500', 'drop', 'nonjson'] as const) {
       await gateway.fault({ path: '/wxLogin/getUserByPhone', kind, times: 1 })
       await topPage(page).locator('[data-action="next"]').click()
-      await page.waitForTimeout(300)
+      await expectFailureTold(page)
       await expectRoute(page, FIRST_STEP)
       await expect(field(page, 'idCard')).toHaveValue(ELDERLY_ID)
     }
@@ -136,7 +136,7 @@ test.describe('the enrolment form', () => {
     for (const kind of ['http500', 'drop', 'nonjson'] as const) {
       await gateway.fault({ path: '/group/submitForm', kind, times: 1 })
       await topPage(page).locator('[data-action="submit"]').click()
-      await page.waitForTimeout(300)
+      await expectFailureTold(page)
       await expectRoute(page, FORM)
       await expect(bmi.nth(2)).toHaveValue('22.5')
     }
@@ -243,7 +243,7 @@ test.describe('the archive step and the status pages', () => {
     for (const kind of ['http500', 'drop', 'nonjson'] as const) {
       await gateway.fault({ path: '/group/dangSaveStepTwo', kind, times: 1 })
       await topPage(page).locator('[data-action="submit"]').click()
-      await page.waitForTimeout(300)
+      await expectFailureTold(page)
       await expect(field(page, 'tz')).toHaveValue('70')
     }
     await topPage(page).locator('[data-action="submit"]').click()

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { drive } from './driver'
 import { expect, test, topPage, type Gateway } from './fixtures'
+import { answersServed } from './late-answer'
 import { Finger } from './touch'
 
 // Recording sport on the exercise pages, on Wednesday 2025-03-12 at 20:00 in Shanghai.
@@ -83,7 +84,7 @@ test.describe('the exercise day', () => {
     await day.locator('.sports__day[data-date="2025-03-11"]').click()
     await expect(day.locator('.sports__record')).toHaveCount(1)
     await expect(day.locator('.sports__record')).toContainText('骑自行车')
-    await page.waitForTimeout(1700)
+    await answersServed(page, gateway, '/userSport/sportData')
     await expect(day.locator('.sports__record')).toContainText('骑自行车')
   })
 })

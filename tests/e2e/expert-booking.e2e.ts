@@ -1,5 +1,6 @@
 import { drive } from './driver'
 import { expect, test, topPage } from './fixtures'
+import { answersServed } from './late-answer'
 import { CONFIRM, DETAIL, HOME, RESERVATIONS, chooseVisitor, loadingMask, modal, openDoctor, pageOf, pickSlot, routes, startAt, toast } from './expert-steps'
 
 // The registration road: the expert home, a doctor's number sources, a visitor,
@@ -170,7 +171,7 @@ test.describe('the doctor search', () => {
     await search.locator('input').press('Backspace')
     await search.locator('input').pressSequentially('赵')
     await expect(search.locator('.registration-card')).toHaveText([/赵海/])
-    await page.waitForTimeout(1700)
+    await answersServed(page, gateway, '/getRecommendDoctorExpert')
     await expect(search.locator('.registration-card')).toHaveText([/赵海/])
     expect((await gateway.received('/getRecommendDoctorExpert')).slice(-3).map((request) => request.query.keyWords)).toEqual(['陈', '', '赵'])
 
@@ -182,6 +183,33 @@ test.describe('the doctor search', () => {
     await expect(search.locator('input')).toBeFocused()
     expect((await gateway.received('/getRecommendDoctorExpert')).length).toBe(sent)
   })
+})
+
+test.describe('searches and lists that fail on the way', () => {
+  for (const kind of ['http500', 'drop', 'nonjson'] as const) {
+    test(`a search that meets ${kind} says so and keeps the keyword for a retry; so does the home's first day`, async ({ page, openApp, gateway }) => {
+      await gateway.fault({ path: '/getRecommendDoctorExpert', kind, times: 1 })
+      await startAt(page, gateway, openApp, HOME)
+      const home = topPage(page)
+      await expect(home.getByText('网络异常，请稍后重试')).toBeVisible()
+      await expect(home.getByText('暂无更多数据')).toHaveCount(0)
+      await home.getByRole('button', { name: '点击重试' }).click()
+      await expect(home.locator('.doctor-card')).toHaveCount(4)
+
+      await home.locator('.expert-home__search').click()
+      await expect(topPage(page)).toHaveAttribute('data-route', 'pages/expertOlinePackage/search')
+      const search = topPage(page)
+      await expect(search.locator('.registration-card')).toHaveCount(6)
+      await gateway.fault({ path: '/getRecommendDoctorExpert', kind, times: 1 })
+      await search.locator('input').fill('赵')
+      await expect(search.getByText('网络异常，请稍后重试')).toBeVisible()
+      await expect(search.getByText('抱歉,没有找到相关医生')).toHaveCount(0)
+      await expect(search.locator('input')).toHaveValue('赵')
+      await search.getByRole('button', { name: '点击重试' }).click()
+      await expect(search.locator('.registration-card')).toHaveText([/赵海/])
+      expect((await gateway.received('/getRecommendDoctorExpert')).slice(-2).map((request) => request.query.keyWords)).toEqual(['赵', '赵'])
+    })
+  }
 })
 
 test.describe('the booking survives faults', () => {

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { drive } from './driver'
 import { expect, test, topPage, type Gateway } from './fixtures'
 
@@ -38,6 +38,14 @@ async function moveRuler(page: Page, value: number) {
 
 const pickerItem = (page: Page, column: number, text: string) =>
   pageOf(page, WIZARD).locator('.van-picker-column').nth(column).locator('.van-picker-column__item', { hasText: text })
+
+/** A copy of the tour lies over the control it points at. */
+async function expectOver(copy: Locator, control: Locator) {
+  await expect(async () => {
+    const [a, b] = [(await copy.boundingBox())!, (await control.boundingBox())!]
+    expect(Math.abs(a.x - b.x) + Math.abs(a.y - b.y) + Math.abs(a.width - b.width) + Math.abs(a.height - b.height)).toBeLessThan(3)
+  }).toPass({ timeout: 3000 })
+}
 
 async function next(page: Page) {
   await pageOf(page, WIZARD).locator('.perfect-basic__next').click()
@@ -130,12 +138,16 @@ test.describe('joining light fasting', () => {
     await expect(detail.locator('.detail-content__switch')).toHaveText('不吃早餐')
     const guide = detail.locator('.fasting-guide')
     await expect(guide).toHaveAttribute('data-step', '0')
+    await expectOver(guide.locator('.fasting-guide__switch'), detail.locator('.detail-content__switch'))
     await guide.click()
     await expect(guide).toHaveAttribute('data-step', '1')
     // the switch popup opens beneath the tour on the light mask
     await expect(page.locator('.chooser-popup:visible')).toContainText('请选择您的断食方式')
     await expect(page.locator('.van-overlay:visible').first()).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.2)')
+    await expectOver(guide.locator('.fasting-guide__confirm'), page.locator('.chooser-popup:visible .chooser-popup__confirm'))
     await guide.click()
+    await expect(guide).toHaveAttribute('data-step', '2')
+    await expectOver(guide.locator('.fasting-guide__reminder'), detail.locator('.fasting-detail__hint'))
     await expect(page.locator('.chooser-popup:visible')).toHaveCount(0)
     await guide.click()
     await expect(topPage(page)).toHaveAttribute('data-route', SET_HINT)

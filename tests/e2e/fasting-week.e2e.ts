@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test, topPage, type Gateway } from './fixtures'
+import { scrollBody } from './scroll'
 
 // The 5+2 fast and the rest of the running programme: fasting weekdays and
 // their chooser, meals through the food picker, the day-after feeling, the
@@ -142,19 +143,9 @@ test.describe('reminders, diary and statistics', () => {
     await expect(entries.first()).toContainText('断食15小时0分钟')
     await expect(entries.first()).toContainText('03-13 20:00 至 03-14 11:00')
     for (const count of [40, 45]) {
-      // the end of the list is reached again only after leaving it: the page
-      // measures a scroll after the frame that follows its event, so the top is
-      // seen once that event has come and two frames have passed
-      await diary.locator('.zel-page__body').evaluate(
-        (body) =>
-          new Promise<void>((done) => {
-            const twoFramesOn = () => requestAnimationFrame(() => setTimeout(() => requestAnimationFrame(() => setTimeout(done))))
-            if (body.scrollTop === 0) return twoFramesOn()
-            body.addEventListener('scroll', twoFramesOn, { once: true })
-            body.scrollTo(0, 0)
-          })
-      )
-      await diary.locator('.zel-page__body').evaluate((body) => body.scrollTo(0, body.scrollHeight))
+      // the end of the list is reached again only after leaving it
+      await scrollBody(diary.locator('.zel-page__body'), 'top')
+      await scrollBody(diary.locator('.zel-page__body'), 'end')
       await expect(entries).toHaveCount(count)
     }
     const pages = (await gateway.received('/userLoseDiary/pageList')).map((request) => request.query)

@@ -80,6 +80,8 @@ export class Gateway {
   /** opens a video ward round of D1 with the patient of the phone: the query of its page */
   openWardRound = async (phone: string, doctorPullUrl?: string): Promise<Record<string, string>> =>
     (await this.call('POST', '/__gw__/ward-round', doctorPullUrl === undefined ? { phone } : { phone, doctorPullUrl })) as Record<string, string>
+  /** the answers of the stand-in AI service that the app closed before their end */
+  aiReport = () => this.call('GET', '/__gw__/ai-report') as Promise<{ closedEarly: Array<{ question: string; piecesSent: number; pieces: number }> }>
   /** what the stand-in stream service saw of a call */
   wardRound = (id: string) =>
     this.call('GET', `/__gw__/ward-round?id=${encodeURIComponent(id)}`) as Promise<{

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { drive } from './driver'
 import { expect, Gateway, test, topPage } from './fixtures'
 import { setGatewayRecord, settledPatient, storageOf } from './patients'
+import { answersServed } from './late-answer'
 
 // The home tab and the five-tab shell, as a signed-in patient uses them.
 
@@ -75,7 +76,7 @@ test.describe('home tab content', () => {
     await expect(articleRows(page)).toHaveCount(3)
     await expect(articleRows(page).first()).toContainText('轻断食减重的原理与注意事项')
     await expect.poll(async () => (await gateway.received(ARTICLES)).length).toBe(3)
-    await page.waitForTimeout(1800)
+    await answersServed(page, gateway, ARTICLES)
     await expect(articleRows(page)).toHaveCount(3)
     await expect(articleRows(page).first()).toContainText('轻断食减重的原理与注意事项')
   })
@@ -302,7 +303,7 @@ test.describe('tab shell', () => {
     await tabBarOf(page, 'pages/tabbar/home').getByText('社区').click()
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/tabbar/community')
     await expect(topPage(page).locator('#custom-tabbar .custom-tab-bar [data-index="1"]')).toHaveAttribute('aria-selected', 'true')
-    await expect(topPage(page)).toContainText('暂未开放')
+    await expect(topPage(page).locator('.topic-item__card').first()).toBeVisible()
     await expect(dot('pages/tabbar/community')).toBeVisible()
 
     await tabBarOf(page, 'pages/tabbar/community').getByText('计划').click()

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test, topPage, type Gateway } from './fixtures'
+import { expectFailureTold } from './failure-told'
 import { expectRoute, sent, toast } from './sign-in-steps'
 
 // The invitation guide: diseases of interest, then the zones and featured plans for them.
@@ -78,7 +79,7 @@ test.describe('the invitation by disease', () => {
     for (const kind of ['http500', 'drop', 'nonjson'] as const) {
       await gateway.fault({ path: '/followPlan/joinPlan', kind, times: 1 })
       await topPage(page).locator('[data-action="join"]').click()
-      await page.waitForTimeout(300)
+      await expectFailureTold(page)
       await expectRoute(page, JOIN_PLAN)
       await expect(plan(page, '痛风饮食管理计划')).toHaveClass(/is-on/)
     }

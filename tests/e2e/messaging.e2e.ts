@@ -9,6 +9,7 @@ import { phoneStorage } from './sign-in-steps'
 const DEMO = '13800000001'
 const MESSAGE = 'pages/tabbar/message'
 const DIALOGUE = 'corlin-im/pages/dialogue/index'
+const IM_HOME = 'corlin-im/pages/index/index'
 const D1 = 3001
 const D2 = 3002
 
@@ -21,8 +22,8 @@ const banner = (page: Page) => dialogue(page).locator('.im-auth--shown')
 const toast = (page: Page, text: string) => page.locator('.zel-toast').filter({ hasText: text }).last()
 const topPageInfo = async (page: Page) => (await drive<Array<{ route: string; options: Record<string, string> }>>(page, 'app', 'pages')).pop()
 
-async function pullDown(page: Page) {
-  await pageOf(page, MESSAGE)
+async function pullDown(page: Page, route = MESSAGE) {
+  await pageOf(page, route)
     .locator('.van-pull-refresh__track')
     .evaluate(async (track) => {
       const box = track.getBoundingClientRect()
@@ -50,6 +51,23 @@ async function openD1(page: Page) {
   await expect(topPage(page)).toHaveAttribute('data-route', DIALOGUE)
   await expect(bubbles(page).first()).toBeVisible()
 }
+
+test.describe('the messaging home', () => {
+  test('opened from its route it lists the conversations under its own bar and pulls them again', async ({ page, openApp, gateway }) => {
+    // the bar's pictures never arrive: its back arrow is drawn in-house
+    await page.route(/\/arrow\/arrow-left-[a-z]+\.png/, (route) => route.abort())
+    await openApp(IM_HOME, { ...(await gateway.imSignedInStorage(DEMO)), statusBarHeight: 20 })
+    const home = pageOf(page, IM_HOME)
+    await expect(home.locator('.im-navbar')).toContainText('首页')
+    await expect(home.locator('.im-navbar').getByRole('button', { name: '返回' })).toBeVisible()
+    await expect(home.locator('.im-message__row')).toHaveCount(5)
+    await expect(home.locator('.im-message__row', { hasText: '刘建华主任' })).toBeVisible()
+    const sessions = (await gateway.received('/patient/patientSessionList')).length
+    await pullDown(page, IM_HOME)
+    await expect(toast(page, '消息刷新成功')).toBeVisible()
+    expect((await gateway.received('/patient/patientSessionList')).length).toBeGreaterThan(sessions)
+  })
+})
 
 test.describe('messaging', () => {
   test('a live message, the dialogue with its history, a sent text and the doctors answers', async ({ page, openApp, gateway }) => {

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { drive } from './driver'
 import { expect, test, topPage, type Gateway } from './fixtures'
+import { answersServed } from './late-answer'
 
 // The my centre as a patient uses it: tasks and the daily sign-in, feedback,
 // own content and follows, coupons and satisfaction surveys.
@@ -221,7 +222,7 @@ test.describe('coupons', () => {
     const coupons = pageOf(page, 'pages/myPackage/coupon-list')
     await coupons.locator('.tabs__item', { hasText: '已过期' }).click()
     await expect(coupons.locator('.coupon')).toHaveCount(2)
-    await page.waitForTimeout(1700)
+    await answersServed(page, gateway, '/userCoupon/userCouponList')
     await expect(coupons.locator('.coupon__name')).toHaveText(['会员日满50减8', '血压计限时券'])
     await coupons.locator('.tabs__item', { hasText: '未使用' }).click()
     await expect(coupons.locator('.coupon.is-usable')).toHaveCount(3)

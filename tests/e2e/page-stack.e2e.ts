@@ -31,16 +31,30 @@ async function expectTop(page: Page, route: string) {
 const slides = (page: Page) =>
   page.evaluate(() => document.getAnimations().filter((animation) => (animation.effect as KeyframeEffect | null)?.target?.classList.contains('zel-page-layer')).length)
 
-/** Holds every running slide at its middle; resolves once one was caught. */
-function freezeMidSlide(page: Page) {
-  return page.waitForFunction(() => {
-    const running = document.getAnimations().filter((animation) => (animation.effect as KeyframeEffect | null)?.target?.classList.contains('zel-page-layer'))
-    if (!running.length) return false
-    for (const animation of running) {
-      animation.pause()
-      animation.currentTime = Number(animation.effect?.getTiming().duration) / 2
+/**
+ * Does what starts a slide and holds its animations at their middle, caught as
+ * they are made: on a busy machine a long task could otherwise let a whole
+ * slide run out between two looks.
+ */
+async function freezeMidSlide(page: Page, start: () => Promise<void>) {
+  await page.evaluate(() => {
+    const held = window as unknown as { __slidesHeld: number; __animate: Element['animate'] }
+    held.__slidesHeld = 0
+    held.__animate = Element.prototype.animate
+    Element.prototype.animate = function (this: Element, ...args: Parameters<Element['animate']>) {
+      const animation = held.__animate.apply(this, args)
+      if (this.classList.contains('zel-page-layer')) {
+        animation.pause()
+        animation.currentTime = Number(animation.effect?.getTiming().duration) / 2
+        held.__slidesHeld++
+      }
+      return animation
     }
-    return true
+  })
+  await start()
+  await page.waitForFunction(() => (window as unknown as { __slidesHeld: number }).__slidesHeld > 0)
+  await page.evaluate(() => {
+    Element.prototype.animate = (window as unknown as { __animate: Element['animate'] }).__animate
   })
 }
 
@@ -108,8 +122,7 @@ test.describe('pages slide', () => {
     await page.waitForTimeout(300)
     const before = await page.screenshot()
 
-    await openSystemMessages(page)
-    await freezeMidSlide(page)
+    await freezeMidSlide(page, () => openSystemMessages(page))
     const width = page.viewportSize()!.width
     const opening = await offsetOf(page, SYSTEM)
     expect(opening).toBeGreaterThan(0)
@@ -127,8 +140,7 @@ test.describe('pages slide', () => {
     expect(middle.equals(before)).toBe(false)
     expect(middle.equals(opened)).toBe(false)
 
-    await topPage(page).locator('.van-nav-bar__left').click()
-    await freezeMidSlide(page)
+    await freezeMidSlide(page, () => topPage(page).locator('.van-nav-bar__left').click())
     const closing = await offsetOf(page, SYSTEM)
     expect(closing).toBeGreaterThan(0)
     expect(closing).toBeLessThan(width)

@@ -1,6 +1,8 @@
 import type { Locator, Page } from '@playwright/test'
 import { drive } from './driver'
 import { expect, test, topPage, type Gateway } from './fixtures'
+import { answersServed } from './late-answer'
+import { scrollToEndAgain } from './scroll'
 
 // Working through the management plan's day, joining and switching plans, and
 // the pages around the day, on a fixed Wednesday morning the browser and the
@@ -198,7 +200,7 @@ test.describe('the plan day', () => {
     await detail.getByLabel('前一天').click()
     await detail.getByLabel('后一天').click()
     await expect(detail.locator('.plan-detail__date')).toHaveText('2025-03-12')
-    await page.waitForTimeout(1800)
+    await answersServed(page, gateway, '/followPlan/getMyPlan')
     await expect(detail.locator('.plan-detail__date')).toHaveText('2025-03-12')
     await expect(task(page, 'article-length').locator('.task-card__state')).toHaveText('去完成')
   })
@@ -281,10 +283,7 @@ const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR
 
 /** Scrolls up a little, then to the end, as a patient's flick reaches the bottom. */
 async function scrollToEnd(page: Page, route: string) {
-  const body = pageOf(page, route).locator('.zel-page__body')
-  await body.evaluate((element) => element.scrollTo(0, Math.max(0, element.scrollHeight - element.clientHeight - 400)))
-  await page.waitForTimeout(100)
-  await body.evaluate((element) => element.scrollTo(0, element.scrollHeight))
+  await scrollToEndAgain(pageOf(page, route).locator('.zel-page__body'), 400)
 }
 
 test.describe('alarms, log, articles and progress', () => {
@@ -321,7 +320,7 @@ test.describe('alarms, log, articles and progress', () => {
     await choose('近一月')
     await choose('今天')
     await expect(alarms.locator('.alarm-stat__card')).toHaveCount(2)
-    await page.waitForTimeout(1500)
+    await answersServed(page, gateway, '/patientPlanWarnRecord/pageList')
     await expect(alarms.locator('.alarm-stat__card')).toHaveCount(2)
   })
 
@@ -345,14 +344,15 @@ test.describe('alarms, log, articles and progress', () => {
     const route = 'pages/planPackage/my-plan/article-list'
     const rows = pageOf(page, route).locator('.article-item__row')
     await expect(rows).toHaveCount(10)
-    for (const count of [20, 29]) {
+    // the community's 44 articles the demo patient may see: 29 of the hospital's, 15 of the community's
+    for (const count of [20, 30, 40, 44]) {
       await scrollToEnd(page, route)
       await expect(rows).toHaveCount(count)
     }
     await expect(pageOf(page, route).locator('.load-more')).toHaveAttribute('data-status', 'noMore')
     await scrollToEnd(page, route)
     await page.waitForTimeout(300)
-    expect((await gateway.received('/communityArticle/pageList')).map((request) => request.query.current)).toEqual(['1', '2', '3'])
+    expect((await gateway.received('/communityArticle/pageList')).map((request) => request.query.current)).toEqual(['1', '2', '3', '4', '5'])
   })
 
   test('the progress lists every day since the join, newest first', async ({ page, openApp, gateway }) => {

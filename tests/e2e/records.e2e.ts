@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { drive } from './driver'
 import { expect, test, topPage, type Gateway } from './fixtures'
+import { answersServed } from './late-answer'
 
 // The read-only records as a patient reaches them: the health records from a
 // push, the BMI calculator, follow-up visits, forms and summaries, doctor's
@@ -99,7 +100,7 @@ test.describe('health records', () => {
     await records.locator('.record-tabs__tab', { hasText: '检验检查报告' }).click()
     await records.locator('.tab-filter-bar__tab', { hasText: '检验报告' }).click()
     await expect(records.locator('.report-row')).toHaveCount(10)
-    await page.waitForTimeout(1400)
+    await answersServed(page, gateway, '/inspect/inspectList')
     await expect(records.locator('.report-row')).toHaveCount(10)
     await expect(records.locator('.report-row').first()).toContainText('糖化血红蛋白')
 

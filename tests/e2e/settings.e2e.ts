@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { drive } from './driver'
 import { expect, test, topPage, type Gateway } from './fixtures'
+import { expectFailureTold } from './failure-told'
 import { fillPhoneAndCode, phoneStorage, SIGN_IN_ROUTE, SMS_CODE, signInForm, toast } from './sign-in-steps'
 
 // The account settings: log-out, the phone change and log-off.
@@ -78,7 +79,7 @@ test.describe('settings', () => {
     for (const kind of ['http500', 'drop', 'nonjson'] as const) {
       await gateway.fault({ path: '/verifyByPhone', kind, times: 1 })
       await phone.locator('.modify-phone__submit').click()
-      await page.waitForTimeout(200)
+      await expectFailureTold(page)
       await expect(phone.locator('.modify-phone__submit')).toHaveText('下一步')
       await expect(phone.locator('.modify-phone__input')).toHaveValue(SMS_CODE)
     }
@@ -98,7 +99,7 @@ test.describe('settings', () => {
     for (const kind of ['http500', 'drop', 'nonjson'] as const) {
       await gateway.fault({ path: '/updatePhone', kind, times: 1 })
       await phone.locator('.modify-phone__submit').click()
-      await page.waitForTimeout(200)
+      await expectFailureTold(page)
       await expect(newPhone).toHaveValue('13912345678')
       await expect(newCode).toHaveValue(SMS_CODE)
     }

@@ -1,4 +1,5 @@
 import { drive } from './driver'
+import { scrollBody } from './scroll'
 import { expect, test, topPage } from './fixtures'
 import { VISITORS, loadingMask, startAt, toast } from './expert-steps'
 
@@ -18,13 +19,12 @@ test.describe('visitors', () => {
     const cards = list.locator('.visitor-card')
     for (const count of [10, 20, 23]) {
       await expect(cards).toHaveCount(count)
-      await list.locator('.zel-page__body').evaluate((body) => body.scrollTo(0, body.scrollHeight))
-      await page.waitForTimeout(300)
-      await list.locator('.zel-page__body').evaluate((body) => body.scrollTo(0, 0))
-      await page.waitForTimeout(100)
+      await scrollBody(list.locator('.zel-page__body'), 'end')
+      await scrollBody(list.locator('.zel-page__body'), 'top')
     }
-    await list.locator('.zel-page__body').evaluate((body) => body.scrollTo(0, body.scrollHeight))
-    await page.waitForTimeout(300)
+    await scrollBody(list.locator('.zel-page__body'), 'end')
+    // the end seen, a fourth page would be on its way by now
+    await page.waitForTimeout(200)
     expect((await gateway.received('/visitor/pageList')).map((request) => request.query.current)).toEqual(['1', '2', '3'])
   })
 

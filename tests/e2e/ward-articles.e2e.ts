@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { drive } from './driver'
 import { expect, test, topPage, type Gateway } from './fixtures'
+import { answersServed } from './late-answer'
 import { settledPatient } from './patients'
 
 // The ward's education articles: by type from the ward home's information
@@ -132,7 +133,7 @@ test.describe('the ward articles', () => {
     const list = await openList(page, openApp, gateway)
     await list.locator('.tabs__item', { hasText: '康复指导' }).click()
     await expect(list.locator('.essay-list__row')).toHaveText([/出院后一周的康复锻炼计划/])
-    await page.waitForTimeout(1700)
+    await answersServed(page, gateway, '/essay/pageList')
     await expect(list.locator('.essay-list__row')).toHaveText([/出院后一周的康复锻炼计划/])
   })
 

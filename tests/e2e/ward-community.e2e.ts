@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { drive } from './driver'
 import { expect, test, topPage, type Gateway } from './fixtures'
+import { answersServed } from './late-answer'
 import { settledPatient } from './patients'
 
 // The ward community: its home with a line of trivia and three tiles, the news
@@ -124,7 +125,7 @@ test.describe('the ward community', () => {
     const trivia = await openTrivia(page, openApp, gateway, '4')
     await trivia.getByRole('button', { name: '换一换' }).click()
     await expect(trivia.locator('.trivia-list__title')).toHaveText('人的骨骼中，最小的骨头在耳朵里')
-    await page.waitForTimeout(1700)
+    await answersServed(page, gateway, '/essay/getTriviaById')
     await expect(trivia.locator('.trivia-list__title')).toHaveText('人的骨骼中，最小的骨头在耳朵里')
   })
 
@@ -135,7 +136,7 @@ test.describe('the ward community', () => {
     const news = pageOf(page, `${COMMUNITY}news-list`)
     await news.locator('.tabs__item', { hasText: '运动健身' }).click()
     await expect(news.locator('.news-row')).toHaveCount(2)
-    await page.waitForTimeout(1700)
+    await answersServed(page, gateway, '/essay/pageList')
     await expect(news.locator('.news-row')).toHaveCount(2)
     await expect(news.locator('.news-row').first()).toContainText('八段锦')
   })

@@ -252,6 +252,35 @@ test.describe('the ward food log', () => {
   })
 })
 
+test.describe('a phone set to another zone', () => {
+  test.use({ timezoneId: 'UTC' })
+
+  test('the food log keeps the ward’s day: what the panel counts, the page lists and a new meal lands on', async ({ page, openApp, gateway }) => {
+    // 18:20 in UTC is 02:20 of the next day in Shanghai
+    await openAt(page, openApp, gateway, WARD_HOME, new Date('2026-03-14T18:20:00Z'))
+    const home = pageOf(page, WARD_HOME)
+    await home.locator('[data-icon="more"]').click()
+    await home.locator('[data-choice="3"]').click()
+    await expect(home.locator('[data-panel="3"]')).toContainText('今日摄入')
+    const panelSum = Number((await home.locator('.diet-card__sum').textContent())?.match(/\d+/)?.[0])
+    await home.getByRole('button', { name: '添加饮食记录' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', INDEX)
+    const day = pageOf(page, INDEX)
+    await expect(day.locator('.food-manage__card')).toHaveCount(4)
+    expect((await gateway.received('/dietLog/dietList')).map((request) => request.query.date)).toEqual(['2026-03-15'])
+    const counts = await day.locator('.food-manage__count').allTextContents()
+    expect(counts.reduce((sum, text) => sum + Number(text.match(/\d+/)?.[0] ?? 0), 0)).toBe(panelSum)
+
+    await openAddFood(page, '午餐')
+    await pageOf(page, ADD).locator('.type-list__item', { hasText: '谷薯主食' }).click()
+    await addToCart(page, '燕麦片', 2)
+    await goBack(page, ADD)
+    await pageOf(page, ADD).locator('.add-food__done').first().click()
+    await expect(topPage(page)).toHaveAttribute('data-route', INDEX)
+    await expect(day.locator('[data-time-name="午餐"]')).toContainText('燕麦片')
+  })
+})
+
 test.describe('the ward food writes under faults', () => {
   const FAULTS: FaultSpec['kind'][] = ['http500', 'drop', 'nonjson']
 

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { drive } from './driver'
 import { expect, test, topPage, type Gateway } from './fixtures'
+import { expectFailureTold } from './failure-told'
 import { setGatewayRecord, settledPatient } from './patients'
 
 // The ward home as an admitted patient uses it, and the sign entry pages it opens.
@@ -24,6 +25,10 @@ test.describe('the ward home', () => {
   test('shows its welcome hint once, for six seconds', async ({ page, openApp, gateway }) => {
     await page.clock.install()
     const home = await openHome(page, openApp, gateway, {})
+    // from here the page's time moves only in steps of the test, so that the
+    // hint's six seconds are counted from within the last step that showed it
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 10))
+    await expect.poll(async () => (await page.clock.runFor(50), home.locator('.ward-home__hint').count())).toBe(1)
     await expect(home.locator('.ward-home__hint')).toContainText('您好,欢迎您入住')
     await page.clock.runFor(5500)
     await expect(home.locator('.ward-home__hint')).toBeVisible()
@@ -166,7 +171,7 @@ test.describe('sign entry', () => {
       await entry.locator('[data-step="plus"]').click()
       await gateway.fault({ path: '/signDate/saveSignData', kind, times: kind === 'drop' ? 2 : 1 })
       await entry.getByText('保存', { exact: true }).click()
-      await expect.poll(async () => (await gateway.received('/signDate/saveSignData')).length).toBeGreaterThan(0)
+      await expectFailureTold(page)
       await expect(page.locator('.van-toast--loading')).toHaveCount(0)
       await expect(topPage(page)).toHaveAttribute('data-route', `${SIGN}input-xl`)
       await expect(entry.locator('.input-scale-item__value strong')).toHaveText('73')

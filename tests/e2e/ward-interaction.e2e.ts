@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { drive } from './driver'
 import { expect, test, topPage, type Gateway } from './fixtures'
+import { answersServed } from './late-answer'
 import { settledPatient } from './patients'
 
 // The ward's interaction space: a patient follows, likes and collects posts
@@ -111,7 +112,7 @@ test.describe('the post list', () => {
     await page.goBack()
     await expect(topPage(page)).toHaveAttribute('data-route', LIST)
     await expect(posts).toHaveCount(10)
-    await page.waitForTimeout(1700)
+    await answersServed(page, gateway, '/interaction/pageList')
     await expect(posts).toHaveCount(10)
     const ids = await posts.evaluateAll((cards) => cards.map((one) => one.getAttribute('data-post')))
     expect(new Set(ids).size).toBe(10)

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { drive } from './driver'
 import { expect, test, topPage, type Gateway } from './fixtures'
 import { settledPatient } from './patients'
+import { answersServed } from './late-answer'
 
 // Medication execution from the ward home: a drug of the orders recorded on a
 // chosen day and time, the history by day, and the ward's devices.
@@ -193,7 +194,7 @@ test.describe('the ward devices', () => {
     const devices = pageOf(page, DEVICES)
     await devices.locator('.tabs__item').filter({ hasText: '使用中' }).click()
     await expect.poll(async () => (await gateway.received('/device/myDeviceList')).length).toBe(1)
-    await page.waitForTimeout(1500)
+    await answersServed(page, gateway, '/device/deviceList')
     // the showcase patient has none in use: nothing under the tabs
     await expect(devices.locator('[data-row]')).toHaveCount(0)
     await expect(devices.locator('.device-list__category')).toHaveCount(0)

@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test'
 import { drive } from './driver'
 import { expect, test, topPage, type Gateway } from './fixtures'
+import { answersServed } from './late-answer'
 import { setGatewayRecord, settledPatient } from './patients'
+import { scrollBody } from './scroll'
 
 // The records of a ward stay, its reports and plan, and the message centre
 // with its notices, as the patient opens them from the ward home.
@@ -23,9 +25,7 @@ async function open(page: Page, openApp: OpenApp, gateway: Gateway, route: strin
 }
 
 async function scrollDown(page: Page, route: string) {
-  await pageOf(page, route)
-    .locator('.zel-page__body')
-    .evaluate((body) => body.scrollTo(0, body.scrollHeight))
+  await scrollBody(pageOf(page, route).locator('.zel-page__body'), 'end')
 }
 
 test.describe('the body report', () => {
@@ -58,7 +58,8 @@ test.describe('the body report', () => {
     const report = pageOf(page, `${INFO}body-report`)
     await report.locator('[data-sign="血压"]').click()
     await expect(report.locator('.body-report__value').first()).toHaveText(/^\d+ \d+$/)
-    await page.waitForTimeout(1700)
+    await answersServed(page, gateway, '/signDate/signList')
+    await answersServed(page, gateway, '/signDate/signData')
     const values = await report.locator('.body-report__value').allTextContents()
     expect(values.length).toBeGreaterThan(0)
     expect(values.every((text) => /^\d+ \d+$/.test(text))).toBe(true)
@@ -165,9 +166,7 @@ test.describe('the message centre and notices', () => {
     await scrollDown(page, route)
     await expect.poll(async () => (await queries(gateway, '/notice/pageList')).length).toBe(2)
     await expect(list.locator('.notice-list__card')).toHaveCount(20)
-    await page.waitForTimeout(300)
-    await pageOf(page, route).locator('.zel-page__body').evaluate((body) => body.scrollTo(0, 0))
-    await page.waitForTimeout(300)
+    await scrollBody(pageOf(page, route).locator('.zel-page__body'), 'top')
     await scrollDown(page, route)
     await expect(list.locator('.notice-list__card')).toHaveCount(25)
     expect((await queries(gateway, '/notice/pageList')).map((query) => query.current)).toEqual(['1', '2', '2'])

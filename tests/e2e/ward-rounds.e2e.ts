@@ -1,7 +1,10 @@
 import type { Page } from '@playwright/test'
 import { drive } from './driver'
 import { expect, test, topPage, type Gateway } from './fixtures'
+import { expectFailureTold } from './failure-told'
 import { settledPatient } from './patients'
+import { answersServed } from './late-answer'
+import { scrollToEndAgain } from './scroll'
 
 // The ward rounds as the patient follows them: the rounds of the stay page by
 // page, the requests with their states, and a new request sent from the form.
@@ -28,10 +31,7 @@ async function openList(page: Page, openApp: OpenApp, gateway: Gateway, extra: R
 
 /** Scrolls up a little and back to the bottom, as a thumb does to reach the end again. */
 async function scrollDown(page: Page) {
-  const body = pageOf(page, LIST).locator('.zel-page__body')
-  await body.evaluate((element) => element.scrollTo(0, element.scrollHeight - element.clientHeight - 300))
-  await page.waitForTimeout(100)
-  await body.evaluate((element) => element.scrollTo(0, element.scrollHeight))
+  await scrollToEndAgain(pageOf(page, LIST).locator('.zel-page__body'))
 }
 
 const tabOf = (list: ReturnType<typeof pageOf>, title: string) => list.locator('.tabs__item').filter({ hasText: title })
@@ -96,7 +96,7 @@ test.describe('the round list', () => {
     await tabOf(list, '查房记录').click()
     await expect(list.locator('[data-row="round"]')).toHaveCount(10)
     await expect.poll(async () => (await gateway.received('/appoint/patientAppointment')).length).toBe(1)
-    await page.waitForTimeout(1500)
+    await answersServed(page, gateway, '/appoint/patientAppointment')
     await expect(list.locator('[data-row="request"]')).toHaveCount(0)
     await expect(list.locator('[data-row="round"]')).toHaveCount(10)
     await expect(list.locator('.round-list__apply')).toHaveCount(0)
@@ -180,7 +180,7 @@ test.describe('a round request', () => {
       await form.locator('[data-field="note"]').fill('下午三点后明显')
       await gateway.fault({ path: '/appoint/insert', kind, times: kind === 'drop' ? 2 : 1 })
       await form.getByText('提交', { exact: true }).click()
-      await expect.poll(async () => (await gateway.received('/appoint/insert')).length).toBeGreaterThan(0)
+      await expectFailureTold(page)
       await expect(page.locator('.van-toast--loading')).toHaveCount(0)
       await expect(topPage(page)).toHaveAttribute('data-route', FORM)
       await expect(form.locator('[data-field="cause"]')).toHaveValue('头晕乏力')

@@ -231,3 +231,20 @@ test.describe('a video ward round', () => {
     expect(((await reports(gateway))[0] as { duration: number }).duration).toBeGreaterThanOrEqual(1)
   })
 })
+
+test.describe('the call length report', () => {
+  test('a tourist’s token cannot report a call’s length', async ({ page, gateway, openApp }) => {
+    const query = await gateway.openWardRound(PHONE)
+    const storage = await settledPatient(gateway)
+    const answer = await fetch(`${gateway.url}/cloud-member-manage/api/member/patient/getVirtualToken`, {
+      method: 'POST',
+      headers: { Authorization: String(storage.patient_authorization) }
+    })
+    const { data } = (await answer.json()) as { data: { token: string } }
+    await openApp('pages/virtualWardJavaPackage/index/index', { ...storage, isTourist: 1, touristToken: data.token })
+    const report = await drive<{ answer: { code: number; msg: string } }>(page, 'app', 'call', 'virtualWardApi', 'videoStreamTimes', { id: query.id, duration: 30 })
+    expect(report.answer).toMatchObject({ code: 500, msg: '游客暂无此权限' })
+    expect((await gateway.received(REPORT)).map((request) => request.authorization)).toEqual([data.token])
+    expect((await gateway.wardRound(query.id)).duration).toBeNull()
+  })
+})

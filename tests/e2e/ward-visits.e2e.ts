@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, test, topPage, type Gateway } from './fixtures'
 import { settledPatient } from './patients'
+import { answersServed } from './late-answer'
 
 // Family visits: the patient's visitors, the visits made and the applications
 // to decide on; and a relative's application to visit a ward patient.
@@ -81,7 +82,7 @@ test.describe('the family page', () => {
     await expect(toast(page, '已授权')).toBeVisible()
     await family.getByText('探视记录').first().click()
     await expect(family.locator('[data-visitor]')).toHaveCount(4)
-    await page.waitForTimeout(1600)
+    await answersServed(page, gateway, '/visit/visitList')
     await expect(family.locator('[data-visitor]')).toHaveCount(4)
   })
 

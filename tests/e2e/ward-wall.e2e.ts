@@ -83,6 +83,8 @@ test.describe('the message wall', () => {
     await expect(toast(page, '请输入留言内容')).toBeVisible()
     expect(await gateway.received('/commentWall/insert')).toHaveLength(0)
 
+    // the bubble's flight is timed on the held clock alone, whatever the machine's load
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100))
     await send.locator('input').fill('陈大哥，早日康复！')
     await send.getByText('发送').click()
     await expect(toast(page, '留言成功')).toBeVisible()
@@ -188,7 +190,7 @@ test.describe('adding a friend', () => {
     const input = search.getByPlaceholder('输入手机号')
     await search.getByRole('button', { name: '搜索' }).click()
     await expect(toast(page, '请输入手机号')).toBeVisible()
-    await input.fill('13800000009')
+    await input.fill('13899999999')
     await input.press('Enter')
     await expect(search.getByText('暂无数据')).toBeVisible()
     await expect(topPage(page)).toHaveAttribute('data-route', SEARCH)
@@ -196,7 +198,7 @@ test.describe('adding a friend', () => {
     await input.fill('13800000002')
     await search.getByRole('button', { name: '搜索' }).click()
     await expect(topPage(page)).toHaveAttribute('data-route', SET)
-    expect(await queries(gateway, '/visit/patientByPhone')).toEqual([{ phone: '13800000009' }, { phone: '13800000002' }])
+    expect(await queries(gateway, '/visit/patientByPhone')).toEqual([{ phone: '13899999999' }, { phone: '13800000002' }])
     const form = pageOf(page, SET)
     await expect(form.locator('.set-friend__name')).toHaveText('李华')
     await expect(form.locator('.set-friend__remark')).toHaveText('手机号搜索')

@@ -57,8 +57,15 @@ test('a patient without a target sets 1500 from the picker opened on 2000', asyn
   await water(page).locator('.drink-water__target').click()
   await expect(targetPopup(page).locator('.van-picker-column__item--selected')).toHaveText('推荐 2000ml')
   await targetPopup(page).locator('.van-picker-column__item', { hasText: /^1500ml$/ }).dispatchEvent('click')
-  await targetPopup(page).getByRole('button', { name: '确定' }).click()
-  await targetPopup(page).getByRole('button', { name: '确定' }).click({ timeout: 500 }).catch(() => undefined)
+  await gateway.fault({ path: '/drinkTarge/update', kind: 'delay', ms: 600, times: 1 })
+  const confirm = targetPopup(page).getByRole('button', { name: '确定' })
+  // both taps land while the answer is held
+  await confirm.dblclick()
+  await gateway.waitServed('/drinkTarge/update')
+  // a finger on the button while the popup slides away saves nothing more
+  await expect(targetPopup(page)).toHaveClass(/leave-active/)
+  const spot = (await confirm.boundingBox())!
+  await page.mouse.click(spot.x + spot.width / 2, spot.y + spot.height / 2)
   await expect(targetPopup(page)).toBeHidden()
   const updates = await gateway.received('/drinkTarge/update')
   expect(updates.map((request) => request.body)).toEqual([{ patientId: 10002, targetValue: 1500 }])

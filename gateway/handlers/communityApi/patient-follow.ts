@@ -1,6 +1,6 @@
 import { fail, ok, paginate } from '../../envelope.ts'
-import { NICKNAMES } from '../../seed/messages.ts'
-import { seedCommunityUsers, type CommunityUser } from '../../seed/my-centre.ts'
+import { communityStore } from '../../community-store.ts'
+import type { CommunityUser } from '../../seed/my-centre.ts'
 import { patientById } from '../../patients.ts'
 import type { GatewayRequest, HandlerTable } from '../../types.ts'
 import { interactionMessages } from '../imApi/interaction-messages.ts'
@@ -9,7 +9,7 @@ import { interactionMessages } from '../imApi/interaction-messages.ts'
 // shows whom the token's patient follows, the latest followed first.
 
 export function communityUsers(request: GatewayRequest): CommunityUser[] {
-  return request.state.slice('community-users', () => seedCommunityUsers(NICKNAMES))
+  return communityStore(request).users
 }
 
 function followRow(request: GatewayRequest, id: number) {
@@ -38,6 +38,15 @@ export const routes: HandlerTable = {
     if (messages.follows.delete(target)) return ok(null, '已取消关注')
     messages.follows.add(target)
     return ok(null, '关注成功')
+  },
+
+  // whether the token's patient follows another; a `userId` naming someone else is refused
+  'GET /api/member/patientFollow/isFollow': (request) => {
+    const userId = request.query.userId
+    if (userId && Number(userId) !== request.patientId) return fail('无权查看他人的关注', 403)
+    const target = Number(request.query.followPatientId)
+    if (!Number.isInteger(target) || target <= 0) return fail('缺少参数：followPatientId', 400)
+    return ok(interactionMessages(request).follows.has(target))
   },
 
   'GET /api/member/patientFollow/pageList': (request) => {

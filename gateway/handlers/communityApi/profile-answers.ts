@@ -3,7 +3,8 @@ import type { Patient } from '../../state.ts'
 import type { HandlerTable } from '../../types.ts'
 
 // The patient's own profile: sex and birth date (the first profile answers),
-// name and portrait. Each field is checked when it is sent.
+// name and portrait; the weight-loss centre's age and further history. Each
+// field is checked when it is sent.
 
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/
 
@@ -25,8 +26,10 @@ export const routes: HandlerTable = {
     }
     const changes: Partial<Patient> = {}
     if (form.sex !== undefined) {
-      if (String(form.sex) !== '1' && String(form.sex) !== '2') return fail('请选择性别')
-      changes.sex = Number(form.sex)
+      // the centre's profile writes female as "0"
+      const sex = String(form.sex) === '0' ? '2' : String(form.sex)
+      if (sex !== '1' && sex !== '2') return fail('请选择性别')
+      changes.sex = Number(sex)
     }
     if (form.birthDate !== undefined) {
       const problem = birthDateProblem(form.birthDate, request.state.now())
@@ -37,6 +40,15 @@ export const routes: HandlerTable = {
       const name = typeof form.userName === 'string' ? form.userName.trim() : ''
       if (!name || name.length > 20) return fail('昵称需为1-20个字')
       changes.userName = name
+    }
+    if (form.age !== undefined) {
+      const age = typeof form.age === 'number' ? form.age : typeof form.age === 'string' && form.age.trim() !== '' ? Number(form.age) : NaN
+      if (!Number.isInteger(age) || age < 1 || age > 150) return fail('请输入1-150之间的年龄')
+      changes.age = age
+    }
+    if (form.emergencyContact !== undefined) {
+      if (typeof form.emergencyContact !== 'string' || form.emergencyContact.length > 500) return fail('其他病史最多500字')
+      changes.emergencyContact = form.emergencyContact
     }
     if (form.portrait !== undefined) {
       if (typeof form.portrait !== 'string' || !/^(\/|https?:\/\/)/.test(form.portrait)) return fail('头像地址不正确')

@@ -1,12 +1,16 @@
 import { fail, ok, paginate } from '../../envelope.ts'
-import { seedArticleCategories, seedArticles } from '../../seed/home.ts'
-import { settings } from '../../settings.ts'
+import { communityStore } from '../../community-store.ts'
+import { seedArticleCategories, type Article } from '../../seed/home.ts'
 import type { GatewayRequest, HandlerTable } from '../../types.ts'
 
 // The article categories of the home tab and their articles, newest first.
 
 const categories = (request: GatewayRequest) => request.state.slice('home-article-categories', seedArticleCategories)
-export const homeArticles = (request: GatewayRequest) => request.state.slice('home-articles', () => seedArticles(request.state.now(), settings.feedArticles))
+/** The hospital's own articles of the community store, as the home tab lists them. */
+export const homeArticles = (request: GatewayRequest): Article[] =>
+  communityStore(request).articles.flatMap(({ id, categoryId, articleTitle, articleCover, videoUrl, videoCover, createTime, browseCount }) =>
+    categoryId === null ? [] : [{ id, categoryId, articleTitle, articleCover, videoUrl, videoCover, createTime, browseCount }]
+  )
 
 export const routes: HandlerTable = {
   'GET /api/doctor/cloudsystem/communityArticleCategory/list': (request) => ok([...categories(request)].sort((a, b) => a.sort - b.sort)),

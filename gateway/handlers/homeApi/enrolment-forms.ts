@@ -9,17 +9,54 @@ import { birthYearOf } from './enrolment-rules.ts'
 
 const OLDER_FROM_AGE = 60
 
-const forms = (request: GatewayRequest) => request.state.slice('enrolment:forms', seedForms)
+export const forms = (request: GatewayRequest) => request.state.slice('enrolment:forms', seedForms)
 const submitted = (request: GatewayRequest) => request.state.slice('enrolment:submitted', seedSubmittedForms)
 
 const filled = (value: unknown) => typeof value === 'string' ? value.trim() !== '' : typeof value === 'number'
 
+const text = (value: unknown) => typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
+
+/** The stored topics carrying the patient's answers: only the answer fields are taken from the phone. */
+function answered(stored: FormTopic[], sent: unknown[]): FormTopic[] {
+  return stored.map((topic, index) => {
+    const raw = sent[index]
+    const answer = (raw && typeof raw === 'object' ? raw : {}) as Partial<FormTopic>
+    const optionValues = Array.isArray(answer.optionList) ? answer.optionList : []
+    return {
+      ...structuredClone(topic),
+      value: text(answer.value),
+      restValue: text(answer.restValue),
+      optionList: topic.optionList.map((option, at) => {
+        const value = text((optionValues[at] as { value?: unknown } | undefined)?.value)
+        return value === '' ? { ...option } : { ...option, value }
+      }),
+      ...(Array.isArray(answer.photoList) ? { photoList: answer.photoList.filter((photo): photo is string => typeof photo === 'string') } : {})
+    }
+  })
+}
+
+/** Which topics the patient saw: the stored ones, then the jumps and exclusions of the single choices answered. */
+function shownTopics(topics: FormTopic[]): boolean[] {
+  const shown = topics.map((topic) => Boolean(Number(topic.showTitle)))
+  topics.forEach((topic, at) => {
+    if (Number(topic.topicType) !== 3 || !shown[at]) return
+    const chosen = topic.optionList.find((option) => option.optionTitle === topic.value)
+    if (!chosen) return
+    const excluded = topic.optionList.filter((option) => option.exclusionTopicList?.length).at(-1)?.exclusionTopicList ?? []
+    const hides = Boolean(chosen.exclusionTopicList?.length)
+    for (const index of excluded) if (index in shown) shown[index] = !hides
+    if (Number(chosen.jump_id) > 0 && Number(chosen.jump_id) in shown) shown[Number(chosen.jump_id)] = true
+  })
+  return shown
+}
+
 /** A shown required topic left without an answer: kinds 5 and 7 answer in their sub-fields. */
-function unanswered(topic: Partial<FormTopic>): boolean {
-  if (!Number(topic.isMust) || !Number(topic.showTitle)) return false
+function unanswered(topic: FormTopic, shown: boolean): boolean {
+  if (!Number(topic.isMust) || !shown) return false
   const kind = Number(topic.topicType)
   if (kind === 9) return false
-  if (kind === 5 || kind === 7) return !(Array.isArray(topic.optionList) && topic.optionList.some((option) => filled(option?.value)))
+  if (kind === 5 || kind === 7) return !topic.optionList.some((option) => filled(option.value))
+  if (kind === 10) return !filled(topic.value) && !(topic.photoList ?? []).some(filled)
   return !filled(topic.value)
 }
 
@@ -52,11 +89,13 @@ export const routes: HandlerTable = {
     const form = forms(request).find((candidate) => String(candidate.id) === String(fields.id ?? ''))
     if (!form) return fail('表单不存在')
     if (!Array.isArray(fields.topicList) || fields.topicList.length !== form.topicList.length) return fail('表单内容不完整', 400)
-    const missing = (fields.topicList as Partial<FormTopic>[]).find((topic) => topic && typeof topic === 'object' && unanswered(topic))
-    if (missing) return fail(`请填写：${String(missing.topicTitle ?? '')}`)
+    const topics = answered(form.topicList, fields.topicList)
+    const shown = shownTopics(topics)
+    const missing = topics.find((topic, index) => unanswered(topic, shown[index]))
+    if (missing) return fail(`请填写：${missing.topicTitle}`)
     const list = submitted(request)
     const id = Math.max(200, ...list.map((row) => row.id)) + 1
-    list.push({ id, patientId: request.patientId, tableTitle: form.tableTitle, topicList: structuredClone(fields.topicList as FormTopic[]) })
+    list.push({ id, patientId: request.patientId, tableTitle: form.tableTitle, topicList: topics.map((topic, index) => ({ ...topic, showTitle: shown[index] ? 1 : 0 })) })
     setGroup(request, 15, form.departId)
     return ok({ isOld: isOlder(request) }, '提交成功')
   }

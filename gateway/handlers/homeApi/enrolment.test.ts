@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { seedForms } from '../../seed/enrolment.ts'
+import { seedForms, type FormTopic } from '../../seed/enrolment.ts'
 import { GatewayState } from '../../state.ts'
 import { patientClient } from '../../test-client.ts'
 import type { HandlerTable } from '../../types.ts'
@@ -63,11 +63,54 @@ describe('the enrolment form', () => {
     list[2].value = '未确诊'
     expect(call(SUBMIT, { id: 101, topicList: list })).toMatchObject({ code: 500, msg: '请填写：检查报告照片' })
     list[12].value = '/upload/report.png'
-    list[12].showTitle = 0
-    list[2].showTitle = 0
-    list[2].value = ''
     expect(call(SUBMIT, { id: 101, topicList: list })).toMatchObject({ code: 200, data: { isOld: 0 } })
     expect(call(STATUS).data.groupStatus).toBe(15)
+  })
+
+  it.each([
+    ['marks a required topic as optional', (list: FormTopic[]) => { list[12].isMust = 0 }],
+    ['hides a required topic', (list: FormTopic[]) => { list[12].showTitle = 0 }],
+    ['turns the photo topic into a title', (list: FormTopic[]) => { list[12].topicType = 9 }]
+  ])('takes the required topics from the stored form when the phone %s', (_case, change) => {
+    const state = new GatewayState()
+    const call = patientClient(table, { state, patientId: 10003 })
+    const list = topics()
+    list[0].value = '王芳'
+    list[2].value = '未确诊'
+    change(list)
+    expect(call(SUBMIT, { id: 101, topicList: list })).toMatchObject({ code: 500, msg: '请填写：检查报告照片' })
+    expect(call(STATUS).data.groupStatus).not.toBe(15)
+  })
+
+  it('follows the stored jumps and exclusions to tell which required topics were shown', () => {
+    const state = new GatewayState()
+    const form = structuredClone(seedForms()[2])
+    form.topicList = [
+      { ...form.topicList[0], value: '' },
+      { topicType: 3, topicTitle: '是否做过减重手术', isMust: 1, showTitle: 1, value: '', optionList: [{ optionTitle: '做过', jump_id: 3, exclusionTopicList: [] }, { optionTitle: '没有做过', exclusionTopicList: [2] }] },
+      { topicType: 1, topicTitle: '术前体重', isMust: 1, showTitle: 1, value: '', optionList: [] },
+      { topicType: 1, topicTitle: '手术医院', isMust: 1, showTitle: 0, value: '', optionList: [] }
+    ]
+    state.slice('enrolment:forms', seedForms).splice(2, 1, form)
+    const call = patientClient(table, { state, patientId: 10003 })
+    const answers = (choice: string) => form.topicList.map((topic, index) => ({ ...topic, value: index === 0 ? '王芳' : index === 1 ? choice : '' }))
+    expect(call(SUBMIT, { id: 103, topicList: answers('做过') })).toMatchObject({ code: 500, msg: '请填写：术前体重' })
+    expect(call(SUBMIT, { id: 103, topicList: answers('没有做过') })).toMatchObject({ code: 200 })
+  })
+
+  it('stores the form’s own titles and options with the answers', () => {
+    const state = new GatewayState()
+    const call = patientClient(table, { state, patientId: 10003 })
+    const list = topics()
+    list[0].value = '王芳'
+    list[0].topicTitle = '<img src=x onerror=alert(1)>'
+    list[2].value = '未确诊'
+    list[2].optionList.push({ optionTitle: '伪造选项', exclusionTopicList: [] })
+    list[12].value = '/upload/report.png'
+    call(SUBMIT, { id: 101, topicList: list })
+    const stored = state.slice<{ patientId: number; topicList: FormTopic[] }[]>('enrolment:submitted', () => []).at(-1)
+    expect(stored?.topicList[0]).toMatchObject({ topicTitle: '姓名', value: '王芳' })
+    expect(stored?.topicList[2].optionList.map((option) => option.optionTitle)).toEqual(['已确诊', '未确诊'])
   })
 
   it.each([

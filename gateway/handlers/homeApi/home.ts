@@ -1,5 +1,5 @@
 import { fail, ok } from '../../envelope.ts'
-import { DEMO_PHONE } from '../../seed/patients.ts'
+import { DEMO_PHONE, SEED_PHONES } from '../../seed/patients.ts'
 import { enrolledGroup, notEnrolledGroup, seedAppVersions, type AppVersionRecord, type GroupRecord } from '../../seed/home.ts'
 import type { GatewayState } from '../../state.ts'
 import type { GatewayRequest, HandlerTable } from '../../types.ts'
@@ -7,7 +7,7 @@ import type { GatewayRequest, HandlerTable } from '../../types.ts'
 // The patient's place in a doctor's group, and the app versions the gateway
 // publishes per system.
 
-/** Group records by patient id; the demo patient starts enrolled, everyone else not. */
+/** Group records by patient id; the demo and the weight-loss centre's patients start enrolled, everyone else not. */
 export function groupRecords(state: GatewayState): Map<number, GroupRecord> {
   return state.slice('home-group-records', () => new Map<number, GroupRecord>())
 }
@@ -17,7 +17,8 @@ export function groupOf(request: GatewayRequest): GroupRecord {
   const records = groupRecords(request.state)
   let record = records.get(request.patientId)
   if (!record) {
-    record = request.patient()?.phone === DEMO_PHONE ? enrolledGroup() : notEnrolledGroup()
+    const phone = request.patient()?.phone
+    record = phone === DEMO_PHONE || phone === SEED_PHONES.weightCentre ? enrolledGroup() : notEnrolledGroup()
     records.set(request.patientId, record)
   }
   return record
@@ -44,8 +45,20 @@ const DOCTOR_APP = '2'
 
 export const routes: HandlerTable = {
   'GET /api/cloudsystem/group/patientInfo': (request) => {
-    const { groupStatus, helpStatus, departName, groupName, doctorId, doctorName } = groupOf(request)
-    return ok({ patientId: request.patientId, groupStatus, helpStatus, departName, groupName, doctorId, doctorName })
+    const { groupStatus, helpStatus, departName, groupName, doctorId, doctorName, disease } = groupOf(request)
+    const patient = request.patient()
+    return ok({
+      patientId: request.patientId,
+      avatar: patient?.portrait ?? '',
+      userName: patient?.userName ?? '',
+      disease: disease ?? '',
+      groupStatus,
+      helpStatus,
+      departName,
+      groupName,
+      doctorId,
+      doctorName
+    })
   },
 
   'GET /api/cloudsystem/appVersion/getNewVersion': {

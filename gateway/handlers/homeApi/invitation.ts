@@ -2,7 +2,7 @@ import { ok } from '../../envelope.ts'
 import { seedZones } from '../../seed/home.ts'
 import { ZONES_BY_DISEASE } from '../../seed/plans.ts'
 import type { HandlerTable } from '../../types.ts'
-import { managementPlans } from '../planApi/plan-join.ts'
+import { managementPlans } from '../../plan-store.ts'
 
 // The invitation guide's recommendation: the zones and featured plans for the diseases a patient named.
 

@@ -3,6 +3,7 @@ import { fail, ok, signInExpired, type Envelope } from '../../envelope.ts'
 import { patientById, patientByPhone, patients, profileOf } from '../../patients.ts'
 import { seedSignInIdentities, type SignInIdentities } from '../../seed/patients.ts'
 import { settings } from '../../settings.ts'
+import { communityProfile } from '../../community-store.ts'
 import type { GatewayState, Patient } from '../../state.ts'
 import type { GatewayRequest, HandlerTable } from '../../types.ts'
 import { groupOf } from './home.ts'
@@ -201,8 +202,14 @@ export const routes: HandlerTable = {
   },
 
   'GET /api/member/patient/get': (request) => {
+    // another patient's page: their community profile only
+    const asked = Number(request.query.patientId)
+    if (asked && asked !== request.patientId) {
+      const profile = communityProfile(request, asked)
+      return profile ? ok(profile, '获取成功') : fail('用户不存在')
+    }
     const patient = request.patient()
-    return patient ? ok({ ...profileOf(patient), groupName: groupOf(request).groupName }, '获取成功') : signInExpired()
+    return patient ? ok({ ...profileOf(patient), ...communityProfile(request, patient.id), groupName: groupOf(request).groupName }, '获取成功') : signInExpired()
   },
 
   // enrolment's phone check: the verified number's account (opened when new) takes over the session

@@ -1,6 +1,8 @@
 import { fail, ok } from '../../envelope.ts'
 import { REGISTRATION_DOCTORS } from '../../seed/expert.ts'
-import { OUTSIDE_PORTRAIT, seedGoods, seedPosts } from '../../seed/search.ts'
+import { communityStore, postRow, visiblePost } from '../../community-store.ts'
+import { OUTSIDE_PORTRAIT, seedGoods } from '../../seed/search.ts'
+import { keepRecent } from '../../recent.ts'
 import type { GatewayRequest, HandlerTable } from '../../types.ts'
 import { registrationRow } from '../expertOlineApi/doctors.ts'
 import { circles, searchHistory } from '../prefectureApi/search.ts'
@@ -11,22 +13,15 @@ import { homeArticles } from './articles.ts'
 
 const MAX_HISTORY = 10
 
-const posts = (request: GatewayRequest) => request.state.slice('community-posts', () => seedPosts(request.state.now()))
+const posts = (request: GatewayRequest) => communityStore(request).posts.filter((post) => !post.isPrivate && visiblePost(request, post)).map((post) => postRow(request, post))
 const has = (word: string, ...fields: Array<string | undefined>) => fields.some((field) => field?.toLowerCase().includes(word))
 
-function logKeyword(request: GatewayRequest, keyword: string): void {
-  const history = searchHistory(request)
-  const seen = history.indexOf(keyword)
-  if (seen >= 0) history.splice(seen, 1)
-  history.unshift(keyword)
-  history.splice(MAX_HISTORY)
-}
 
 export const routes: HandlerTable = {
   'GET /api/cloudsystem/index/homeSearchHistory': (request) => {
     const keyword = (request.query.keyword ?? '').trim()
     if (!keyword) return fail('请输入搜索内容', 400)
-    logKeyword(request, keyword)
+    keepRecent(searchHistory(request), keyword, MAX_HISTORY)
     const word = keyword.toLowerCase()
     const doctorInfo = REGISTRATION_DOCTORS.map((doctor) => registrationRow(request.state, doctor))
       .filter((row) => has(word, row.doctorName, row.summary, row.deptName))

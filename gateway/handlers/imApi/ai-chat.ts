@@ -16,15 +16,23 @@ export interface AiAnswerSwitch {
   warning?: string
 }
 
+/** An answer the app closed before its end: the question and how many pieces it had been sent. */
+export interface ClosedAnswer {
+  question: string
+  piecesSent: number
+  pieces: number
+}
+
 export interface AiChatState {
   /** access token → when it runs out */
   tokens: Map<string, number>
   answer: AiAnswerSwitch
   speechText: string
+  closedEarly: ClosedAnswer[]
 }
 
 export function aiChat(state: GatewayState): AiChatState {
-  return state.slice('ai-chat', () => ({ tokens: new Map<string, number>(), answer: {}, speechText: DEFAULT_SPEECH_TEXT }))
+  return state.slice('ai-chat', () => ({ tokens: new Map<string, number>(), answer: {}, speechText: DEFAULT_SPEECH_TEXT, closedEarly: [] }))
 }
 
 export function isLiveAiToken(state: GatewayState, token: string): boolean {

@@ -1,9 +1,10 @@
 import { fail, ok } from '../../envelope.ts'
 import { shanghaiTime } from '../../shanghai.ts'
-import type { HandlerTable } from '../../types.ts'
+import type { GatewayRequest, HandlerTable } from '../../types.ts'
 
 // The body-mass index with its rating, colour and advice (Chinese adult bands),
-// computed for the height and weight sent.
+// computed for the height and weight sent. Each result becomes the patient's
+// latest BMI record.
 
 export interface BmiBand {
   statusText: string
@@ -25,6 +26,15 @@ export function bmiOf(heightCm: number, weightKg: number): { bmi: number; band: 
   return { bmi, band }
 }
 
+interface BmiRecord {
+  bmi: string
+  statusText: string
+  createTime: string
+}
+
+/** Patient id → the latest BMI computed. */
+const latestRecords = (request: GatewayRequest) => request.state.slice('bmi-records', () => new Map<number, BmiRecord>())
+
 const inRange = (value: number) => Number.isFinite(value) && value >= 1 && value <= 300
 
 export const routes: HandlerTable = {
@@ -34,6 +44,13 @@ export const routes: HandlerTable = {
     if (!inRange(height) || !inRange(weight)) return fail('请输入1-300之间的身高和体重')
     if (request.query.gender !== undefined && !['1', '2'].includes(request.query.gender)) return fail('请选择性别')
     const { bmi, band } = bmiOf(height, weight)
-    return ok({ bmi: bmi.toFixed(1), ...band, createTime: shanghaiTime(request.state.now()) })
+    const createTime = shanghaiTime(request.state.now())
+    latestRecords(request).set(request.patientId, { bmi: bmi.toFixed(1), statusText: band.statusText, createTime })
+    return ok({ bmi: bmi.toFixed(1), ...band, createTime })
+  },
+
+  'GET /api/cloudsystem/bmiRecord/findBmiRecordOne': (request) => {
+    const record = latestRecords(request).get(request.patientId)
+    return ok(record ? { ...record } : null)
   }
 }

@@ -1,15 +1,18 @@
 import { describe, expect, it } from 'vitest'
 import { GatewayState } from '../../state.ts'
 import { patientClient } from '../../test-client.ts'
-import { routes as ai } from '../imApi/ai-chat.ts'
+import { aiChat, routes as ai } from '../imApi/ai-chat.ts'
 import { pieces, raw } from './ai-chat.ts'
 
-function chat(state: GatewayState, authorization: string, body: unknown): Promise<{ status: number; text: string; destroyed: boolean }> {
+function chat(state: GatewayState, authorization: string, body: unknown, onClose?: (close: () => void) => void): Promise<{ status: number; text: string; destroyed: boolean }> {
   return new Promise((resolve) => {
     let status = 0
     let text = ''
     const response = {
       destroyed: false,
+      on: (name: string, listener: () => void) => {
+        if (name === 'close') onClose?.(listener)
+      },
       writeHead: (code: number) => (status = code),
       write: (chunk: string) => void (text += chunk),
       end: (chunk = '') => resolve({ status, text: text + chunk, destroyed: false }),
@@ -57,6 +60,21 @@ describe('the AI chat stand-in', () => {
     const answer = await chat(state, `Bearer ${access_token}`, { question })
     const text = [...answer.text.matchAll(/data: (\{"content":.*\})/g)].map((match) => (JSON.parse(match[1]) as { content: string }).content).join('')
     expect(JSON.parse(text)).toEqual(expected)
+  })
+
+  it('answers the picnic question with a recipe and reports an answer closed before its end', async () => {
+    const state = new GatewayState()
+    const { access_token } = patientClient(ai, { state })('GET /api/cloudsystem/chatAi/getToken').data
+    flip(state, { pieceMs: 0 })
+    const question = '家里有三口人、有孩子、 请帮我生成一份适合于野餐的食谱'
+    const whole = await chat(state, `Bearer ${access_token}`, { question })
+    const recipe = [...whole.text.matchAll(/data: (\{"content":.*\})/g)].map((match) => (JSON.parse(match[1]) as { content: string }).content).join('')
+    expect(recipe).toMatch(/^## 家庭踏青野餐食谱/)
+    let close = () => undefined as void
+    const cut = chat(state, `Bearer ${access_token}`, { question }, (listener) => (close = listener))
+    close()
+    await cut
+    expect(aiChat(state).closedEarly).toEqual([{ question, piecesSent: 1, pieces: expect.any(Number) }])
   })
 
   it.each([

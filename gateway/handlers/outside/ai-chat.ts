@@ -6,7 +6,8 @@ import { aiChat, isLiveAiToken, type AiAnswerSwitch } from '../imApi/ai-chat.ts'
 
 // Stands in for the outside AI chat service: a question and its history in,
 // the answer out as server-sent events, piece by piece. Its switches let the
-// tests choose the answer, its pace, a warning, or a connection cut mid-answer.
+// tests choose the answer, its pace, a warning, or a connection cut mid-answer;
+// its report lists the answers the app closed before their end.
 
 const PIECE_CHARS = 4
 const DEFAULT_PIECE_MS = 30
@@ -40,6 +41,14 @@ export function pieces(text: string): string[] {
   return list
 }
 
+/** Cuts the connection without a proper end, once the pieces written before have left: a busy machine may still hold them. */
+function cutOff(response: ServerResponse): void {
+  const socket = response.socket
+  if (!socket) return
+  if (socket.writableLength === 0) return void socket.destroy()
+  socket.once('drain', () => socket.destroy())
+}
+
 export const raw: RawTable = {
   'POST /out/ai/chat': ({ state, body, headers }, response) => {
     const [scheme, token] = String(headers.authorization ?? '').split(' ')
@@ -51,14 +60,19 @@ export const raw: RawTable = {
     const pace = Math.max(0, chosen.pieceMs ?? DEFAULT_PIECE_MS)
     response.writeHead(200, { 'Content-Type': 'text/event-stream; charset=utf-8', 'Cache-Control': 'no-store', Connection: 'keep-alive' })
     let sent = 0
+    let ended = false
+    response.on('close', () => {
+      if (!ended && chosen.cutAfter === undefined) aiChat(state).closedEarly.push({ question: question.question, piecesSent: sent, pieces: list.length })
+    })
     const next = () => {
       if (response.destroyed) return
-      if (chosen.cutAfter !== undefined && sent >= chosen.cutAfter) return void response.socket?.destroy()
+      if (chosen.cutAfter !== undefined && sent >= chosen.cutAfter) return cutOff(response)
       if (sent < list.length) {
         response.write(event('message', { content: list[sent++] }))
         return void setTimeout(next, pace)
       }
       if (chosen.warning) response.write(event('warning', { message: chosen.warning }))
+      ended = true
       response.end(event('done', {}))
     }
     next()
@@ -73,6 +87,12 @@ export const raw: RawTable = {
     aiChat(state).answer = answer
     return undefined
   }),
+
+  'GET /__gw__/ai-report': (request, response) => {
+    if (!request.testControl) return refuse(response, 404, '接口不存在')
+    response.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' })
+    response.end(JSON.stringify({ closedEarly: aiChat(request.state).closedEarly }))
+  },
 
   'POST /__gw__/speech-text': testSwitch((state, fields) => {
     if (typeof fields.text !== 'string') return 'text is a string'

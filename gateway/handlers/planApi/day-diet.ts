@@ -1,11 +1,10 @@
 import dayjs from 'dayjs'
+import { dayRecords, findDrug, findFood } from '../../diet-store.ts'
 import { fail, ok } from '../../envelope.ts'
 import { patientByPhone } from '../../patients.ts'
-import { DEMO_FOOD_TARGET, seedDayRecords, seedDoctorOrders, type DayRecord, type FoodTarget } from '../../seed/diet.ts'
+import { DEMO_FOOD_TARGET, seedDoctorOrders, type DayRecord, type FoodTarget } from '../../seed/diet.ts'
 import { DEMO_PHONE } from '../../seed/patients.ts'
 import type { GatewayRequest, HandlerTable } from '../../types.ts'
-import { findDrug } from './drug-library.ts'
-import { findFood } from './food-dict.ts'
 
 // The day log of foods, meal photos and drugs, the daily intake target and the
 // doctor's orders of the day. Records are filed on the gateway's today.
@@ -24,13 +23,6 @@ type Fields = Record<string, unknown>
 const isDemo = (request: GatewayRequest) => request.patient()?.phone === DEMO_PHONE
 const DAY = /^\d{4}-\d{2}-\d{2}$/
 const validDay = (value: unknown): value is string => typeof value === 'string' && DAY.test(value) && dayjs(value).isValid()
-
-export function dayRecords(request: GatewayRequest): DayRecord[] {
-  return request.state.slice('diet:day-records', () => {
-    const demo = patientByPhone(request.state, DEMO_PHONE)
-    return demo ? seedDayRecords(demo.id, request.state.now()) : []
-  })
-}
 
 const ownRecords = (request: GatewayRequest) => dayRecords(request).filter((record) => record.patientId === request.patientId)
 

@@ -1,26 +1,11 @@
+import { allDrugs, findDrug, logSearch } from '../../diet-store.ts'
 import { fail, ok, paginate } from '../../envelope.ts'
-import { patientByPhone } from '../../patients.ts'
-import { DRUG_CATEGORIES, seedDrugs, seedOwnDrugs, type Drug } from '../../seed/diet.ts'
-import { DEMO_PHONE } from '../../seed/patients.ts'
+import { DRUG_CATEGORIES, type Drug } from '../../seed/diet.ts'
 import type { GatewayRequest, HandlerTable } from '../../types.ts'
-import { logSearch } from './food-dict.ts'
 
 // The drug library with the patients' own drugs (type "1").
 
 type Fields = Record<string, unknown>
-
-export function allDrugs(request: GatewayRequest): Drug[] {
-  return request.state.slice('diet:drugs', () => {
-    const demo = patientByPhone(request.state, DEMO_PHONE)
-    return [...seedDrugs(), ...(demo ? seedOwnDrugs(demo.id) : [])]
-  })
-}
-
-/** A library drug, or one of the patient's own drugs. */
-export function findDrug(request: GatewayRequest, id: unknown): Drug | undefined {
-  const drug = allDrugs(request).find((row) => String(row.id) === String(id))
-  return drug && (drug.type === '0' || drug.patientId === request.patientId) ? drug : undefined
-}
 
 const isOwn = (request: GatewayRequest, drug: Drug | undefined): drug is Drug => !!drug && drug.type === '1' && drug.patientId === request.patientId
 const ownDrugs = (request: GatewayRequest) => allDrugs(request).filter((drug) => isOwn(request, drug))

@@ -1,9 +1,8 @@
+import { findDrug, findFood } from '../../diet-store.ts'
 import { fail, ok } from '../../envelope.ts'
 import type { GatewayRequest, HandlerTable } from '../../types.ts'
 import { DRUG_UNITS, FOOD_UNITS, UNIT_NAMES, fileRecords, gramsOf, validAmount, type FiledItem } from './day-diet.ts'
-import { findDrug } from './drug-library.ts'
 import { ownCheckIn } from './fasting-check-in.ts'
-import { findFood } from './food-dict.ts'
 
 // One cart per patient and kind (1 food, 2 drug); its items are filed in the
 // day log as a whole on submit.

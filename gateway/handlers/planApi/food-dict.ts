@@ -1,27 +1,12 @@
+import { allFoods, dayRecords, findFood, logSearch, searchLogs } from '../../diet-store.ts'
 import { fail, ok } from '../../envelope.ts'
-import { patientByPhone } from '../../patients.ts'
-import { DEMO_PHONE } from '../../seed/patients.ts'
-import { FOOD_CATEGORIES, seedFoodRecipe, seedFoods, seedOwnFoods, type Food } from '../../seed/diet.ts'
+import { FOOD_CATEGORIES, seedFoodRecipe, type Food } from '../../seed/diet.ts'
 import type { GatewayRequest, HandlerTable } from '../../types.ts'
-import { dayRecords } from './day-diet.ts'
 
 // The food dictionary with the patients' own foods, the light-fasting recipe
 // and the search log of both kinds (the drug search logs into it too).
 
 type Fields = Record<string, unknown>
-
-export function allFoods(request: GatewayRequest): Food[] {
-  return request.state.slice('diet:foods', () => {
-    const demo = patientByPhone(request.state, DEMO_PHONE)
-    return [...seedFoods(), ...(demo ? seedOwnFoods(demo.id) : [])]
-  })
-}
-
-/** A dictionary food, or one of the patient's own foods. */
-export function findFood(request: GatewayRequest, id: unknown): Food | undefined {
-  const food = allFoods(request).find((row) => String(row.id) === String(id))
-  return food && (food.isDiy === '0' || food.patientId === request.patientId) ? food : undefined
-}
 
 const visibleFoods = (request: GatewayRequest) => allFoods(request).filter((food) => food.isDiy === '0' || food.patientId === request.patientId)
 const ownFoods = (request: GatewayRequest) => allFoods(request).filter((food) => food.isDiy === '1' && food.patientId === request.patientId)
@@ -38,23 +23,6 @@ export function energyShares(food: Pick<Food, 'proteinValue' | 'fatValue' | 'sug
 
 /** A food as the lists give it: only own foods say they are own. */
 const entry = ({ isDiy, patientId: _owner, ...food }: Food) => ({ ...food, foodYpId: food.id, ...(isDiy === '1' ? { isDiy } : {}) })
-
-// ---- search log, kept per patient and kind (1 food, 2 drug) ----
-
-interface SearchLog {
-  patientId: number
-  type: number
-  keyword: string
-}
-
-const searchLogs = (request: GatewayRequest) => request.state.slice<SearchLog[]>('diet:search-log', () => [])
-
-export function logSearch(request: GatewayRequest, type: 1 | 2, keyword: string): void {
-  const logs = searchLogs(request)
-  const existing = logs.findIndex((log) => log.patientId === request.patientId && log.type === type && log.keyword === keyword)
-  if (existing >= 0) logs.splice(existing, 1)
-  logs.unshift({ patientId: request.patientId, type, keyword })
-}
 
 const kindOf = (value: unknown): 1 | 2 | undefined => (String(value) === '1' ? 1 : String(value) === '2' ? 2 : undefined)
 

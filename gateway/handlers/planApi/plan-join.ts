@@ -1,13 +1,9 @@
 import { fail, ok } from '../../envelope.ts'
-import { seedManagementPlans, seedPlanMembers } from '../../seed/plans.ts'
-import type { GatewayRequest, HandlerTable } from '../../types.ts'
-import { joinPlanFor, leavePlan } from '../../plan-store.ts'
+import type { HandlerTable } from '../../types.ts'
+import { joinPlanFor, leavePlan, managementPlans, planMembers } from '../../plan-store.ts'
 import { groupOf } from '../homeApi/home.ts'
 
 // Joining a management plan: only an enrolled patient may, and one plan at a time.
-
-export const managementPlans = (request: GatewayRequest) => request.state.slice('plans:catalogue', seedManagementPlans)
-export const planMembers = (request: GatewayRequest) => request.state.slice('plans:members', seedPlanMembers)
 
 function planIdOf(body: unknown): string {
   const value = body !== null && typeof body === 'object' ? (body as { planId?: unknown }).planId : undefined

@@ -4,7 +4,7 @@ import { seedPlanAlarms, seedPlanLog } from '../../seed/plans.ts'
 import { DEMO_PHONE } from '../../seed/patients.ts'
 import { daysFromToday, shanghaiDay } from '../../shanghai-day.ts'
 import type { GatewayRequest, HandlerTable } from '../../types.ts'
-import { managementPlans } from './plan-join.ts'
+import { managementPlans } from '../../plan-store.ts'
 
 // The management plans beyond joining: the catalogue, a plan's presentation,
 // today's unfinished tasks, the history of the current plan, its alarms and

@@ -129,7 +129,7 @@ const twoDigits = (value: unknown, max: number): string | undefined => {
 type Fields = Record<string, unknown>
 
 /** The reading a save asks for, checked as the gateway checks it, or the message that refuses it. */
-function readReading(request: GatewayRequest, fields: Fields): Omit<SignRow, 'id' | 'patientId'> | string {
+export function readReading(request: GatewayRequest, fields: Fields): Omit<SignRow, 'id' | 'patientId'> | string {
   if (!isSignType(fields.signType)) return '体征类型错误'
   const signType = fields.signType
   const date = String(fields.date ?? '')

@@ -1,5 +1,6 @@
 import { ok } from '../../envelope.ts'
-import { seedCircles, seedHotKeywords, seedSearchLog } from '../../seed/search.ts'
+import { circleRow, communityStore } from '../../community-store.ts'
+import { seedHotKeywords, seedSearchLog } from '../../seed/search.ts'
 import { DEMO_PHONE } from '../../seed/patients.ts'
 import type { GatewayRequest, HandlerTable } from '../../types.ts'
 
@@ -10,7 +11,8 @@ export function searchHistory(request: GatewayRequest): string[] {
   return request.state.slice(`search-log:${request.patientId}`, () => (request.patient()?.phone === DEMO_PHONE ? seedSearchLog() : []))
 }
 
-export const circles = (request: GatewayRequest) => request.state.slice('community-circles', seedCircles)
+/** Every circle as the token's patient sees it; `isHot` marks the home search's hot circles. */
+export const circles = (request: GatewayRequest) => communityStore(request).circles.map((circle) => ({ ...circleRow(request, circle), isHot: circle.isHot }))
 
 export const routes: HandlerTable = {
   'GET /api/cloudsystem/zoneSearch/searchLog': (request) => ok(searchHistory(request).map((keyword) => ({ keyword }))),
@@ -23,5 +25,5 @@ export const routes: HandlerTable = {
   'GET /api/cloudsystem/zoneSearch/hotSearch': () => ok(seedHotKeywords()),
 
   'GET /api/cloudsystem/zoneSearch/hotCircle': (request) =>
-    ok(circles(request).map(({ id, circleCover, circleName, circleDesc }) => ({ id, circleCover, circleName, circleDesc })))
+    ok(circles(request).filter((circle) => circle.isHot).map(({ id, circleCover, circleName, circleDesc }) => ({ id, circleCover, circleName, circleDesc })))
 }

@@ -81,6 +81,8 @@ describe('a video ward round call', () => {
     const report = (patientId: number, input: Record<string, unknown>) => patientClient(routes, { state, patientId })('POST /virtual/patient/appoint/updateAppointLogs', input)
     expect(report(OTHER, { id: query.id, duration: 5 }).code).toBe(500)
     expect(report(DEMO, { id: query.id, duration: 'long' }).code).toBe(500)
+    const tourist = patientClient(routes, { state, patientId: DEMO, tourist: true })
+    expect(tourist('POST /virtual/patient/appoint/updateAppointLogs', { id: query.id, duration: 5 })).toMatchObject({ code: 500, msg: '游客暂无此权限' })
     expect(report(DEMO, { id: query.id, duration: 65 }).code).toBe(200)
     expect(report(DEMO, { id: query.id, duration: 70 })).toMatchObject({ code: 500, msg: '通话时长已记录' })
     const seen = JSON.parse((await callRaw('GET /__gw__/ward-round', state, { query: { id: query.id } })).body)

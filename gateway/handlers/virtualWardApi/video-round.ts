@@ -6,7 +6,7 @@ import { patientByPhone } from '../../patients.ts'
 import { D1 } from '../../seed/im.ts'
 import type { GatewayState } from '../../state.ts'
 import type { HandlerTable, RawHandler, RawTable } from '../../types.ts'
-import { fieldsOf } from '../../ward-store.ts'
+import { fieldsOf, touristRefusal } from '../../ward-store.ts'
 
 // The video ward round: calls with a ward doctor, the stand-in live-stream
 // service behind their push and pull addresses, and the call's length as the
@@ -158,6 +158,8 @@ export const raw: RawTable = {
 export const routes: HandlerTable = {
   // the phone's report of the call's length: once per call, by the call's patient
   'POST /virtual/patient/appoint/updateAppointLogs': (request) => {
+    const refused = touristRefusal(request)
+    if (refused) return refused
     const fields = fieldsOf(request)
     const call = rounds(request.state).calls.get(Number(fields.id))
     if (!call || call.patientId !== request.patientId) return fail('通话记录不存在')

@@ -70,7 +70,7 @@ describe('the friend list', () => {
       data: { patient: { id: LIHUA, userName: '李华', portrait: '/upload/avatar/lihua.png' }, type: 0 }
     })
     expect(demo('GET /virtual/patient/visit/patientByPhone', { phone: '13800000003' }).data).toMatchObject({ type: 1 })
-    expect(demo('GET /virtual/patient/visit/patientByPhone', { phone: '13800000009' }).code).toBe(500)
+    expect(demo('GET /virtual/patient/visit/patientByPhone', { phone: '13899999999' }).code).toBe(500)
   })
 })
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { articleDestination, isFlagSet } from './article-open'
+import { articleCardDestination, articleDestination, isFlagSet } from './article-open'
 
 describe('articleDestination', () => {
   it.each([
@@ -8,6 +8,16 @@ describe('articleDestination', () => {
     ['a plain article with an empty link flag', { id: 3, is_public_link: '' }, '/pages/communityPackage/circle/detail/article', { id: 3 }]
   ])('opens %s', (_name, row, url, query) => {
     expect(articleDestination(row)).toEqual({ url, query })
+  })
+})
+
+describe('articleCardDestination', () => {
+  it.each([
+    ['an outside page, even a hospital one', { id: 1, is_public_link: 1, content: 'https://example.org/a', articleLabel: '1' }, '/pages/public/web-view', { url: 'https://example.org/a' }],
+    ['a hospital article', { id: 2, articleLabel: '1', videoUrl: '/v.webm' }, '/pages/homePackage/article-detail', { id: 2, source: 'home' }],
+    ['a community video article', { id: 3, articleLabel: '0', videoUrl: '/v.webm' }, '/pages/communityPackage/circle/detail/article', { id: 3 }]
+  ])('opens %s', (_name, row, url, query) => {
+    expect(articleCardDestination(row)).toEqual({ url, query })
   })
 })
 

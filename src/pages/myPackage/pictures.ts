@@ -4,4 +4,4 @@ import { mediaHost } from '@/config'
 export const myPicture = (path: string): string => `${mediaHost}/${path}`
 
 /** What a write shows when no answer came back at all. */
-export const REQUEST_FAILED = '网络异常，请稍后重试'
+export { NETWORK_FAILED as REQUEST_FAILED } from '@/common/send'

@@ -6,6 +6,7 @@ import { createPageStack, type BackSource, type PageMixin, type PageStack } from
 import type { PageRecord, PagesConfig, RouteRecord } from './types'
 
 export * from './hooks'
+export { startNativeHost, type NativeHostSetup } from './native-setup'
 export { showTabBarRedDot, hideTabBarRedDot, tabBarState } from './tabbar'
 export type { LivePage, Motion, PageMixin } from './stack'
 export type { PageRecord, PageQuery, RouteRecord } from './types'

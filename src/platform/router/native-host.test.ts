@@ -3,11 +3,11 @@ import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { core } from '../../common/core'
-import type { CoreServices } from '../../common/services'
+import { createCoreServices, type CoreServices } from '../../common/services'
 import { entryPagePath, nativeRoutes, pagesConfig } from '../../pages'
 import { useGlobalStore } from '../../store'
 import { setTransport } from '../request'
-import { createRouter, getCurrentPages, onLoad, onShow, onUnload, type RouteRecord } from './index'
+import { createRouter, getCurrentPages, onLoad, onShow, onUnload, startNativeHost, type RouteRecord } from './index'
 import { DURATION } from './motion'
 import { mountNativePage, useCoreServices } from './native-host'
 import RouterView from './RouterView.vue'
@@ -69,6 +69,7 @@ beforeEach(() => {
   pinia = createPinia()
   setActivePinia(pinia)
   stack = createRouter({ config: pagesConfig, entryRoute: entryPagePath, nativeRoutes, loadPage })
+  startNativeHost({ core, createServices: createCoreServices, store: useGlobalStore })
   stack.reLaunch('/pages/public/empty')
 })
 

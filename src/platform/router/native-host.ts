@@ -14,10 +14,10 @@ import {
   type InjectionKey,
   type PropType
 } from 'vue'
-import { core } from '../../common/core'
-import { createCoreServices, type CoreServices } from '../../common/services'
-import { useGlobalStore, type GlobalStore } from '../../store'
+import type { CoreServices } from '../../common/services'
+import type { GlobalStore } from '../../store'
 import { PAGE_KEY } from './hooks'
+import { nativeHostSetup } from './native-setup'
 import type { LivePage, PageStack } from './stack'
 
 // The stand-in for the phone's native renderer. A natively rendered page is an
@@ -50,7 +50,7 @@ export function useNativePage(): NativePageContext | undefined {
 
 /** The core services of the calling component's page: its own in a natively rendered page, else the shared ones. */
 export function useCoreServices(): CoreServices {
-  return useNativePage()?.services ?? core
+  return useNativePage()?.services ?? nativeHostSetup().core
 }
 
 function parseQuery(text: string): Record<string, unknown> {
@@ -90,7 +90,7 @@ export function mountNativePage(options: MountNativePage): App | undefined {
     pageId: Number.parseInt(view.id, 10),
     pagePath: options.pagePath.replace(/^\//, ''),
     pageQuery: parseQuery(view.queryText),
-    services: createCoreServices()
+    services: nativeHostSetup().createServices()
   }
   const declared = declaredProps(component)
   const props = Object.fromEntries(FOUR_VALUES.filter((name) => declared.has(name)).map((name) => [name, context[name]]))
@@ -113,7 +113,7 @@ export const NativePageView = defineComponent({
     stack: { type: Object as PropType<PageStack>, required: true }
   },
   setup(props) {
-    const store = useGlobalStore()
+    const store = nativeHostSetup().store()
     const root = shallowRef<HTMLElement | null>(null)
     let app: App | undefined
 

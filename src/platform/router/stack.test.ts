@@ -266,3 +266,20 @@ describe('a page whose code cannot be fetched', () => {
     expect(loadPage).toHaveBeenCalledTimes(2)
   })
 })
+
+describe('the first page shown', () => {
+  it('is the page the start page sends the patient on to, not the start page', () => {
+    const { stack } = harness()
+    const launched = vi.fn()
+    stack.whenFirstShown(launched)
+    stack.reLaunch('/pages/login/start')
+    const start = stack.top()!
+    start.hooks.show.add(() => stack.switchTab('/pages/tabbar/home'))
+    stack.pageReady(start)
+    expect(launched).not.toHaveBeenCalled()
+    stack.pageReady(stack.top()!)
+    expect(launched).toHaveBeenCalledTimes(1)
+    stack.whenFirstShown(launched)
+    expect(launched).toHaveBeenCalledTimes(2)
+  })
+})

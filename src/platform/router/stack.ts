@@ -314,7 +314,9 @@ export function createPageStack(options: PageStackOptions) {
     if (!page.visible.value) return
     runMixins(page, 'onShow')
     fire(page, 'show')
-    if (firstShown) return
+    // a page that sends the patient on as it shows (the start page) is not the
+    // first screen: launch work waits for the page it leads to
+    if (firstShown || !page.visible.value) return
     firstShown = true
     for (const run of onFirstShow.splice(0)) run()
   }

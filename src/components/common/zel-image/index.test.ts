@@ -27,7 +27,20 @@ describe('zel-image', () => {
     await wrapper.setProps({ src: '/upload/b.png' })
     expect(shownSrc(wrapper)).toBe(`${requestUrl}/cloud-system/upload/b.png`)
     await wrapper.setProps({ src: '' })
-    expect(shownSrc(wrapper)).toBeUndefined()
+    expect(wrapper.find('img').exists()).toBe(false)
+    expect(wrapper.find('.image--placeholder').exists()).toBe(true)
+  })
+
+  it('draws the placeholder in the picture’s size for an empty address or one that does not load', async () => {
+    const empty = mount(ZelImage, { props: { src: '', imgClass: 'device-icon', size: 'small' } })
+    expect(empty.find('img').exists()).toBe(false)
+    expect(empty.find('.image--placeholder').classes()).toEqual(expect.arrayContaining(['image-small', 'device-icon']))
+    const broken = mount(ZelImage, { props: { src: '/upload/gone.png' } })
+    await broken.find('img').trigger('error')
+    expect(broken.find('img').exists()).toBe(false)
+    expect(broken.find('.image--placeholder').exists()).toBe(true)
+    await broken.setProps({ src: '/upload/back.png' })
+    expect(shownSrc(broken)).toBe(`${requestUrl}/cloud-system/upload/back.png`)
   })
 
   it('keeps its picture when a src cannot be resolved', async () => {
@@ -45,7 +58,7 @@ describe('zel-image', () => {
     ['large', 'image-large'],
     ['bigLarge', 'image-bigLarge']
   ])('gives size %s the class %s and puts the page class on the picture itself', (size, sizeClass) => {
-    const wrapper = mount(ZelImage, { props: { size, imgClass: 'cover', style: { borderRadius: '50%' } }, attrs: { class: 'page-avatar', 'data-id': '7' } })
+    const wrapper = mount(ZelImage, { props: { src: '/upload/a.png', size, imgClass: 'cover', style: { borderRadius: '50%' } }, attrs: { class: 'page-avatar', 'data-id': '7' } })
     const img = wrapper.find('img')
     expect(img.attributes('style')).toBe('border-radius: 50%;')
     expect(wrapper.element).toBe(img.element)

@@ -107,6 +107,17 @@ describe('zel-tabs', () => {
     expect(tabs.barLeftPx()).toBe(String(200 + (100 - 9) / 2))
   })
 
+  it('logs nothing while it has no tabs yet, and marks the active one once they come', async () => {
+    vi.useFakeTimers()
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const tabs = await mountTabs({ tabData: [], activeIndex: 0 })
+    expect(tabs.barLeftPx()).toBeUndefined()
+    await tabs.wrapper.setProps({ tabData: ORDER_STATES })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(tabs.barLeftPx()).toBe(String((100 - 9) / 2))
+    expect(error).not.toHaveBeenCalled()
+  })
+
   it('merges each new config over the keys given before', async () => {
     const tabs = await mountTabs({ tabData: ORDER_STATES, config: { color: '#999' } })
     await tabs.wrapper.setProps({ config: { fontSize: 32 } })

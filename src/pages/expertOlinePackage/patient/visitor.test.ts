@@ -24,6 +24,6 @@ describe('a visitor', () => {
 
   it('is born within 60 years back and 2 years on, on a leap day too', () => {
     expect(birthDateRange(new Date(2025, 11, 28))).toEqual({ start: '1965-12-28', end: '2027-12-28' })
-    expect(birthDateRange(new Date(2024, 1, 29))).toEqual({ start: '1964-02-29', end: '2026-02-29' })
+    expect(birthDateRange(new Date(2024, 1, 29))).toEqual({ start: '1964-02-29', end: '2026-02-28' })
   })
 })

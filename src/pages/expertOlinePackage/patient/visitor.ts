@@ -1,3 +1,5 @@
+import dayjs from 'dayjs'
+
 // The visitor record as the visitor pages keep and send it.
 
 export interface Visitor {
@@ -32,10 +34,10 @@ export const isMale = (sex: unknown): boolean => Number(sex) === 1 && String(sex
 
 export const isSexSet = (sex: unknown): boolean => sex !== undefined && sex !== null && sex !== ''
 
-const pad = (value: number) => String(value).padStart(2, '0')
 
 /** The birth-date picker's range: 60 years back to 2 years on, the same month and day. */
 export function birthDateRange(today: Date = new Date()): { start: string; end: string } {
-  const day = `${pad(today.getMonth() + 1)}-${pad(today.getDate())}`
-  return { start: `${today.getFullYear() - 60}-${day}`, end: `${today.getFullYear() + 2}-${day}` }
+  // a leap day falls back to 28 February in a common year
+  const day = dayjs(today)
+  return { start: day.subtract(60, 'year').format('YYYY-MM-DD'), end: day.add(2, 'year').format('YYYY-MM-DD') }
 }

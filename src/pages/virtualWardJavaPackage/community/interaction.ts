@@ -1,4 +1,5 @@
 import type { ApiResponse } from '@/common/http'
+import { sendSave } from '@/common/send'
 import { utils } from '@/common/utils'
 
 /** A post of the interaction space, as the list and the detail read it. */
@@ -21,30 +22,7 @@ export interface InteractPost {
   replyCount?: number
 }
 
-export interface InteractReply {
-  id?: number | string
-  userName?: string
-  userAvatar?: string
-  replyContent?: string
-  createTime?: string
-  is_show?: boolean
-}
-
-export interface InteractComment {
-  id?: number | string
-  userName?: string
-  userAvatar?: string
-  replyContent?: string
-  createTime?: string
-  isMyself?: unknown
-  isLike?: number
-  likeCount?: number
-  children: InteractReply[]
-  is_show_all?: boolean
-}
-
-/** The first replies of a comment shown before "展开". */
-const REPLIES_SHOWN = 2
+export { coverList, hiddenReplyCount, showAllComment, toCommentList, type ThreadComment as InteractComment, type ThreadReply as InteractReply } from '@/composables/comment-thread'
 
 export const TOURIST_REFUSAL = '游客暂无此权限'
 
@@ -52,40 +30,6 @@ export const TOURIST_REFUSAL = '游客暂无此权限'
 export const isOn = (flag: unknown): boolean => Number(flag) === 1
 
 const countOf = (value: unknown): number => (Number.isFinite(Number(value)) ? Number(value) : 0)
-
-/** The post's pictures: the cover paths, empty parts dropped. */
-export function coverList(cover: unknown): string[] {
-  if (typeof cover !== 'string') return []
-  return cover
-    .split(',')
-    .map((path) => path.trim())
-    .filter(Boolean)
-}
-
-/** The comment list of an answer, whatever it holds, with the first two replies of each comment shown. */
-export function toCommentList(data: unknown): InteractComment[] {
-  if (!Array.isArray(data)) return []
-  return data
-    .filter((row): row is Record<string, unknown> => row !== null && typeof row === 'object')
-    .map((row) => {
-      const children = Array.isArray(row.children) ? (row.children.filter((reply) => reply && typeof reply === 'object') as InteractReply[]) : []
-      return {
-        ...(row as Omit<InteractComment, 'children'>),
-        children: children.map((reply, index) => ({ ...reply, is_show: index < REPLIES_SHOWN })),
-        is_show_all: false
-      }
-    })
-}
-
-/** How many replies "展开" would add; 0 once all are shown. */
-export function hiddenReplyCount(comment: InteractComment): number {
-  return comment.is_show_all || comment.children.length <= REPLIES_SHOWN ? 0 : comment.children.length - REPLIES_SHOWN
-}
-
-export function showAllComment(comment: InteractComment): void {
-  comment.is_show_all = true
-  for (const reply of comment.children) reply.is_show = true
-}
 
 /** One optimistic change on the screen, settled by its answer. */
 export interface Toggle {
@@ -171,7 +115,7 @@ export function followAuthor(posts: InteractPost[], patientId: InteractPost['pat
  * and the change is taken back on any code but 200 or when no answer comes.
  */
 export async function sendToggle(toggle: Toggle, send: () => Promise<ApiResponse<unknown>>): Promise<void> {
-  const answer = await send().catch(() => undefined)
+  const answer = await sendSave(send, 'ward')
   if (answer && typeof answer.msg === 'string' && answer.msg) utils.showToast(answer.msg)
   if (answer?.code === 200) toggle.confirm()
   else toggle.undo()

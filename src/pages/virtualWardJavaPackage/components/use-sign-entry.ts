@@ -1,10 +1,11 @@
-import dayjs from 'dayjs'
 import { reactive } from 'vue'
 import { apiListJava } from '@/common/api'
 import type { ApiResponse } from '@/common/http'
+import { sendSave } from '@/common/send'
 import { useSubmitLock } from '@/common/submit-lock'
 import { utils } from '@/common/utils'
 import { emit } from '@/platform/events'
+import { wardNow } from './ward-day'
 
 export type SignValue = number | string
 
@@ -23,7 +24,7 @@ export interface WardSignDefault {
 
 /** The record of one sign entry page, its suggested values and its one-at-a-time save. */
 export function useSignEntry<T extends Record<string, unknown>>(signType: string, eventCode: number, fields: T) {
-  const record = reactive({ signType, createTime: dayjs().format('YYYY-MM-DD HH:mm:ss'), maxValue: '' as SignValue, ...fields })
+  const record = reactive({ signType, createTime: wardNow().format('YYYY-MM-DD HH:mm:ss'), maxValue: '' as SignValue, ...fields })
   const { submit, busy } = useSubmitLock()
 
   async function suggestion(type: number): Promise<ApiResponse<WardSignDefault> | undefined> {
@@ -39,7 +40,7 @@ export function useSignEntry<T extends Record<string, unknown>>(signType: string
     const problem = check?.()
     if (problem) return utils.showToast(problem)
     void submit(async () => {
-      const answer = await apiListJava.virtualWardApi.saveSignData({ ...record }).catch(() => undefined)
+      const answer = await sendSave(() => apiListJava.virtualWardApi.saveSignData({ ...record }), 'ward')
       if (!answer) return
       utils.showToast(answer.msg)
       if (answer.code !== 200) return

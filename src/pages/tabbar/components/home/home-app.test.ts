@@ -9,6 +9,8 @@ import { createRouter, requestBack, switchTab } from '@/platform/router'
 import RouterView from '@/platform/router/RouterView.vue'
 import { setTransport } from '@/platform/request'
 import { useGlobalStore } from '@/store'
+import { dropAhead } from '@/common/api/head-start'
+import { sendHomeAhead } from './head-start'
 import { envelope, fakeGateway, openedPages } from './test-support'
 
 vi.mock('vant/es/toast/style/index', () => ({}))
@@ -65,6 +67,36 @@ describe('home tab', () => {
     view?.unmount()
     view = undefined
     setTransport(undefined)
+    dropAhead()
+    utils.removeStorage('patient_authorization')
+  })
+
+  it('draws the answers the entry asked for ahead, asking each only once', async () => {
+    answerHome()
+    utils.setStorage('patient_authorization', 'token-1')
+    expect(sendHomeAhead({ route: 'pages/tabbar/home', entryRoute: entryPagePath, isShowAppFun: true })).toBe(true)
+    // the feed's first page goes out as the categories come in, before the tab's code has run
+    await vi.waitFor(() => expect(gateway.sent('/communityArticle/list')).toHaveLength(1))
+    expect(gateway.sent('/zoneManage/list')).toHaveLength(1)
+    expect(gateway.sent('/group/patientInfo')).toHaveLength(1)
+    await openHome()
+    expect(homePage().findAll('.zone-strip__tile').map((tile) => tile.attributes('data-zone'))).toEqual(['减重中心'])
+    expect(homePage().text()).toContain('控糖五条建议')
+    expect(homePage().find('[data-card="enrolled"]').exists()).toBe(true)
+    for (const path of ['/zoneManage/list', '/group/patientInfo', '/communityArticleCategory/list', '/communityArticle/list']) expect(gateway.sent(path)).toHaveLength(1)
+    // a later show asks again
+    await switchTab('/pages/tabbar/my')
+    await switchTab('/pages/tabbar/home')
+    await vi.waitFor(() => expect(gateway.sent('/group/patientInfo')).toHaveLength(2))
+  })
+
+  it('asks for itself what the entry did not send ahead, as without a session', async () => {
+    answerHome()
+    expect(sendHomeAhead({ route: 'pages/tabbar/home', entryRoute: entryPagePath, isShowAppFun: true })).toBe(false)
+    expect(gateway.received).toEqual([])
+    await openHome()
+    expect(homePage().text()).toContain('控糖五条建议')
+    expect(gateway.sent('/zoneManage/list')).toHaveLength(1)
   })
 
   it('loads the strip and the articles once, and the group record on every show', async () => {
@@ -109,10 +141,10 @@ describe('home tab', () => {
     utils.removeStorage('isShowNewFun')
     answerHome()
     await openHome()
-    await wait(550)
+    // the announcement, half a second after the tab shows, and each hint's code fetched as it first opens
+    await vi.waitFor(() => expect(homePage().find('.new-feature__button').exists()).toBe(true))
     await homePage().find('.new-feature__button').trigger('click')
-    await wait(0)
-    expect(homePage().find('.rouse-guide').exists()).toBe(true)
+    await vi.waitFor(() => expect(homePage().find('.rouse-guide').exists()).toBe(true))
     emit('msgSocket', { type: 'chat' })
     await wait(0)
     expect(homePage().find('.rouse-guide').exists()).toBe(true)

@@ -1,18 +1,12 @@
 import { ref, shallowRef } from 'vue'
 import type { ApiResponse, PagedList } from '@/common/http'
 import { latestLoad } from '@/common/latest'
+import { categoryList, pageQuery } from './feed-query'
 import type { ArticleCategory, CommunityArticle, ListLoading } from './home-types'
 
 export interface ArticleFeedApi {
   getArticleTypeList<T>(): Promise<ApiResponse<T>>
   getArticleList<T>(data: Record<string, unknown>): Promise<ApiResponse<T>>
-}
-
-const PAGE_SIZE = 10
-
-function categoryList(data: unknown): ArticleCategory[] {
-  const list = Array.isArray(data) ? data : (data as { list?: unknown } | null)?.list
-  return Array.isArray(list) ? list.filter((row): row is ArticleCategory => !!row && typeof row === 'object') : []
 }
 
 /**
@@ -47,12 +41,7 @@ export function useArticleFeed(api: ArticleFeedApi) {
     listLoading.value = 'loading'
     let answer: ApiResponse<PagedList<CommunityArticle> | null> | undefined
     try {
-      answer = await api.getArticleList<PagedList<CommunityArticle> | null>({
-        categoryId,
-        size: PAGE_SIZE,
-        current: page,
-        articleLabel: activeIndex.value === 0 ? 1 : 0
-      })
+      answer = await api.getArticleList<PagedList<CommunityArticle> | null>(pageQuery(categoryId, page, activeIndex.value))
     } catch (error) {
       console.log('[home] article page failed', (error as Error)?.message ?? error)
     }

@@ -1,4 +1,5 @@
-// How the ward's message centre sums up a conversation row.
+// How a message list sums up a conversation row: the ward's message centre
+// and the elderly message list, which differ only in the kinds they know.
 
 export interface ImChatSummary {
   isOwn?: boolean
@@ -26,22 +27,25 @@ const PREVIEWS: Record<string, string> = {
   VOICE_FILE: '[语音]',
   INVITE_JOIN: '[邀请入组]',
   INVITE_REG: '[邀请挂号]',
-  ARTICLE: '[科普宣教]',
-  APPLY_VISIT: '[申请探视]'
+  ARTICLE: '[科普宣教]'
 }
 
-export function previewOf(row: ImChatSummary): string {
+/** Kinds a list previews beyond the common ones, by `contentType`. */
+export type ExtraKinds = Readonly<Record<string, string>>
+
+export function previewOf(row: ImChatSummary, extra: ExtraKinds = {}): string {
   if (row.contentType === 'TEXT') return row.content || '[文本消息]'
-  return PREVIEWS[row.contentType ?? ''] ?? '[错误消息类型]'
+  const kind = row.contentType ?? ''
+  return PREVIEWS[kind] ?? extra[kind] ?? '[错误消息类型]'
 }
 
 /** The last line of a row: a withdrawal, or the read mark of the patient's own message and the preview. */
-export function lastLine(row: ImChatSummary): { mark: '' | '[已读]' | '[未读]'; text: string } {
+export function lastLine(row: ImChatSummary, extra: ExtraKinds = {}): { mark: '' | '[已读]' | '[未读]'; text: string } {
   if (row.contentType === 'WITHDRAW') {
     if (row.isOwn) return { mark: '', text: '你撤回了一条消息' }
     return { mark: '', text: `${row.messageType === 1 ? '对方' : (row.fromUserName ?? '')}撤回了一条消息` }
   }
-  return { mark: row.isOwn ? (row.isRead ? '[已读]' : '[未读]') : '', text: previewOf(row) }
+  return { mark: row.isOwn ? (row.isRead ? '[已读]' : '[未读]') : '', text: previewOf(row, extra) }
 }
 
 const mine = (row: ImChatSummary, accountNo: string) => accountNo !== '' && accountNo === row.fromAccount

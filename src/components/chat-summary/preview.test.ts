@@ -3,13 +3,20 @@ import { avatarOf, lastLine, nameOf, peerOf, type ImChatSummary } from './previe
 
 const row = (fields: Partial<ImChatSummary>): ImChatSummary => ({ messageType: 1, contentType: 'TEXT', content: '你好', fromAccount: 'DR1', fromUserName: '刘医生', toUserName: '赵丽', ...fields })
 
-describe('a conversation row of the ward', () => {
+const WARD_KINDS = { APPLY_VISIT: '[申请探视]' }
+
+describe('a conversation row', () => {
   it.each([
     ['a text', row({}), '', '你好'],
     ['an empty text', row({ content: '' }), '', '[文本消息]'],
     ['an automatic reply', row({ contentType: 'AUTO' }), '', '[自动回复]'],
     ['a video', row({ contentType: 'AUDIO_FILE' }), '', '[视频]'],
-    ['a visit request', row({ contentType: 'APPLY_VISIT' }), '', '[申请探视]'],
+    ['a picture', row({ contentType: 'PIC_FILE' }), '', '[图片]'],
+    ['a voice message', row({ contentType: 'VOICE_FILE' }), '', '[语音]'],
+    ['a group invitation', row({ contentType: 'INVITE_JOIN' }), '', '[邀请入组]'],
+    ['a registration invitation', row({ contentType: 'INVITE_REG' }), '', '[邀请挂号]'],
+    ['an article', row({ contentType: 'ARTICLE' }), '', '[科普宣教]'],
+    ['a visit request outside the ward', row({ contentType: 'APPLY_VISIT' }), '', '[错误消息类型]'],
     ['an unknown kind', row({ contentType: 'LOCATION' }), '', '[错误消息类型]'],
     ['the patient own unread message', row({ isOwn: true, isRead: false, contentType: 'PIC_FILE' }), '[未读]', '[图片]'],
     ['the patient own read message', row({ isOwn: true, isRead: true }), '[已读]', '你好'],
@@ -18,6 +25,11 @@ describe('a conversation row of the ward', () => {
     ['a withdrawal in a group', row({ messageType: 2, contentType: 'WITHDRAW', fromUserName: '周主任' }), '', '周主任撤回了一条消息']
   ])('sums up %s', (_name, given, mark, text) => {
     expect(lastLine(given)).toEqual({ mark, text })
+  })
+
+  it('previews the kinds a list adds, such as the ward visit request', () => {
+    expect(lastLine(row({ contentType: 'APPLY_VISIT' }), WARD_KINDS)).toEqual({ mark: '', text: '[申请探视]' })
+    expect(lastLine(row({ isOwn: true, contentType: 'APPLY_VISIT' }), WARD_KINDS)).toEqual({ mark: '[未读]', text: '[申请探视]' })
   })
 
   it('names and pictures the other person by whose account sent the last message', () => {
