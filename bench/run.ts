@@ -65,6 +65,15 @@ const PAGE_OPENS: TabbedOpen[] = [
     // the ward home's diet panel, chosen from its menu
     via: { tap: '虚拟病房', route: 'pages/virtualWardJavaPackage/index/index', reveal: ['[data-icon="more"]', '[data-choice="3"]'] }
   },
+  {
+    id: 'shopCategory',
+    label: 'category goods',
+    tap: 'the first category tile',
+    selector: '.shop__category',
+    route: 'pages/storePackage/goods/type/detail',
+    // the shop home's category strip
+    via: { tap: '优选好物', route: 'pages/storePackage/index', reveal: [] }
+  },
   { id: 'fasting', label: 'light-fasting day', tap: 'the promotion picture', selector: '.promotion-banner__picture', route: 'pages/planPackage/light-fasting-new/detail/index' }
 ]
 

@@ -50,9 +50,14 @@ function png(colour: number): Buffer {
     // each row starts with filter type 0 (none)
     for (let x = 0; x < WIDTH; x++) pixels.set([r, g, b], y * rowBytes + 1 + x * 3)
   }
+  return encodeRgbPng(WIDTH, HEIGHT, pixels)
+}
+
+/** A truecolour PNG of rows that each start with their filter byte (0) and hold red, green and blue per pixel. */
+export function encodeRgbPng(width: number, height: number, pixels: Buffer): Buffer {
   const header = Buffer.alloc(13)
-  header.writeUInt32BE(WIDTH, 0)
-  header.writeUInt32BE(HEIGHT, 4)
+  header.writeUInt32BE(width, 0)
+  header.writeUInt32BE(height, 4)
   header.set([8, 2, 0, 0, 0], 8) // 8 bits per channel, truecolour, no interlace
   const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
   return Buffer.concat([signature, chunk('IHDR', header), chunk('IDAT', deflateSync(pixels)), chunk('IEND', Buffer.alloc(0))])

@@ -35,6 +35,8 @@ export const settings = {
   connectUrls: connectUrlsOf(env),
   /** key and vector of the password cipher, shared with the app's build */
   cipherKey: env.GATEWAY_CIPHER_KEY ?? env.VITE_CIPHER_KEY ?? 'tavrin-dev-key16',
+  /** the key the payment stand-in signs and checks the payment parameters with */
+  wxpayKey: env.GATEWAY_WXPAY_KEY ?? 'tavrin-wxpay-stand-in-key',
   /** articles in the home tab's first category, for a feed long enough to measure its scrolling; unset keeps the seed's own */
   feedArticles: count(env.GATEWAY_FEED_ARTICLES)
 }

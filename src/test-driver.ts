@@ -24,4 +24,13 @@ export function exposeAppToDriver(): void {
   })
   // fetched when asked: the dialler comes with the pages that call, not with the first screen
   exposeToDriver('phone', { calls: () => import('./platform/phone').then((phone) => phone.phoneDriver().calls()) })
+  exposeToDriver('clipboard', { copied: () => import('./platform/clipboard').then((clipboard) => clipboard.clipboardDriver().copied()) })
+  // the wallet comes with the pages that pay
+  const wallet = () => import('./platform/payment').then((payment) => payment.paymentDriver())
+  exposeToDriver('payment', {
+    waiting: () => wallet().then((driver) => driver.waiting()),
+    confirm: () => wallet().then((driver) => driver.confirm()),
+    cancel: () => wallet().then((driver) => driver.cancel()),
+    fail: (errMsg: string) => wallet().then((driver) => driver.fail(errMsg))
+  })
 }

@@ -53,9 +53,3 @@ export function seedMemberPoints(): MemberPoints {
   return { bonusPoints: 1260, vipDays: 0 }
 }
 
-/** Shop order states: 10 awaiting payment, 20 shipment, 30 use, 40 appraisal, 50 completed, 60 refund. */
-export type PayStatus = 10 | 20 | 30 | 40 | 50 | 60
-
-export function seedOrderStates(): PayStatus[] {
-  return [10, 20, 20, 30, 40, 40, 40, 50, 50, 50, 50, 60]
-}

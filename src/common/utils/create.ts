@@ -20,6 +20,7 @@ export function createUtils(options: UtilsOptions) {
   const timing = createTiming((url) => router.reLaunch(url))
   return {
     navigateTo: router.navigateTo,
+    goToPage: router.navigateTo,
     redirectTo: router.redirectTo,
     reLaunch: router.reLaunch,
     switchTab: router.switchTab,

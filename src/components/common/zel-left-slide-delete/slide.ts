@@ -1,16 +1,15 @@
 /** How far the delete button opens, in px; a drag past half of it opens the row. */
 export const OPEN_DISTANCE = 70
-export const OPEN_THRESHOLD = OPEN_DISTANCE / 2
 
 /** The row's offset to the left while the finger is at `x`: never right of its place, never past the button. */
-export function dragOffset(startX: number, x: number): number {
+export function dragOffset(startX: number, x: number, open = OPEN_DISTANCE): number {
   const travel = startX - x
-  return travel <= 0 ? 0 : Math.min(travel, OPEN_DISTANCE)
+  return travel <= 0 ? 0 : Math.min(travel, open)
 }
 
 /** Where the row rests when the finger lifts at `x`. */
-export function restOffset(startX: number, x: number): number {
-  return startX - x > OPEN_THRESHOLD ? OPEN_DISTANCE : 0
+export function restOffset(startX: number, x: number, open = OPEN_DISTANCE): number {
+  return startX - x > open / 2 ? open : 0
 }
 
 /** The position as the row's record keeps it. */
@@ -19,7 +18,7 @@ export function positionStyle(offset: number): string {
 }
 
 /** The offset a kept position stands for; empty or unreadable is closed. */
-export function offsetOf(style: unknown): number {
+export function offsetOf(style: unknown, open = OPEN_DISTANCE): number {
   const match = typeof style === 'string' ? /left:\s*-?(\d+(?:\.\d+)?)px/.exec(style) : null
-  return match ? Math.min(Number(match[1]), OPEN_DISTANCE) : 0
+  return match ? Math.min(Number(match[1]), open) : 0
 }
