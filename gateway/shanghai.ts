@@ -56,3 +56,10 @@ export function daysBetween(a: string, b: string): number {
 export function shanghaiMinutesBefore(now: Date, minutes: number): string {
   return shanghaiTime(now.getTime() - minutes * 60_000)
 }
+
+/** The latest 05:00 (Shanghai) at or before now: daily tasks done before it count for an earlier day. */
+export function dailyResetBefore(now: Date): Date {
+  const today = shanghaiDay(now)
+  const todayFive = parseShanghai(`${today} 05:00:00`)!
+  return now.getTime() >= todayFive.getTime() ? todayFive : parseShanghai(`${addDays(today, -1)} 05:00:00`)!
+}

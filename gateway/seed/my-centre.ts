@@ -1,4 +1,4 @@
-import { addDays, shanghaiDay, shanghaiMinutesBefore } from '../shanghai.ts'
+import { addDays, dailyResetBefore, shanghaiDay, shanghaiMinutesBefore, shanghaiTime } from '../shanghai.ts'
 
 // The demo patient's my centre: the task catalogue with its sign-in strip,
 // coupons, satisfaction surveys, own community content and favourites, the
@@ -55,11 +55,15 @@ export function seedQuestSettings(): QuestSetting[] {
   ]
 }
 
-/** Tasks the demo patient has done, with when: a novice task long ago, a daily one half an hour ago. */
+/**
+ * Tasks the demo patient has done, with when: a novice task long ago, a daily
+ * one today, half an hour ago or at the morning's 05:00 when that is later.
+ */
 export function seedFinishedTasks(now: Date): Map<number, string> {
+  const doneToday = Math.max(now.getTime() - 30 * 60_000, dailyResetBefore(now).getTime())
   return new Map([
     [101, shanghaiMinutesBefore(now, 60 * 24 * 40)],
-    [201, shanghaiMinutesBefore(now, 30)]
+    [201, shanghaiTime(doneToday)]
   ])
 }
 

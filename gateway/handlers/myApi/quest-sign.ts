@@ -2,7 +2,7 @@ import { fail, ok } from '../../envelope.ts'
 import { seedFinishedTasks, seedQuestSettings, type QuestSetting } from '../../seed/my-centre.ts'
 import { seedQuestSign, type QuestSign } from '../../seed/my.ts'
 import { DEMO_PHONE } from '../../seed/patients.ts'
-import { addDays, parseShanghai, shanghaiDay, shanghaiTime } from '../../shanghai.ts'
+import { addDays, dailyResetBefore, parseShanghai, shanghaiDay, shanghaiTime } from '../../shanghai.ts'
 import type { GatewayRequest, HandlerTable } from '../../types.ts'
 import { memberPoints, reward } from '../vipApi/level.ts'
 
@@ -21,13 +21,6 @@ function signRecord(request: GatewayRequest): { sign: QuestSign | undefined } {
 
 function finishedTasks(request: GatewayRequest): Map<number, string> {
   return request.state.slice(`quest-finished:${request.patientId}`, () => (isDemo(request) ? seedFinishedTasks(request.state.now()) : new Map<number, string>()))
-}
-
-/** The latest 05:00 (Shanghai) at or before now: daily tasks done before it count for an earlier day. */
-export function dailyResetBefore(now: Date): Date {
-  const today = shanghaiDay(now)
-  const todayFive = parseShanghai(`${today} 05:00:00`)!
-  return now.getTime() >= todayFive.getTime() ? todayFive : parseShanghai(`${addDays(today, -1)} 05:00:00`)!
 }
 
 export function isTaskFinished(task: QuestSetting, finishedAt: string | undefined, now: Date): boolean {
