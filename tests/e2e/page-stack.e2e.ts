@@ -12,6 +12,8 @@ test.use({ motion: true })
 const HOME = 'pages/tabbar/home'
 const MESSAGE = 'pages/tabbar/message'
 const SYSTEM = 'pages/homePackage/message/other/system-list'
+const DASHBOARD = 'pages/homePackage/prefecture/lose-weight-center/index'
+const TARGET = 'pages/homePackage/prefecture/lose-weight-center/set-target'
 const READ_LIST = '/communityLikeCollectionRecord/getMyReadList'
 const GROUP = '/group/patientInfo'
 const UNREAD = '/communityLikeCollectionRecord/getUnReadCount'
@@ -215,6 +217,36 @@ test.describe('the back gesture from the left edge', () => {
       }
     })
   }
+
+  test('closes one page when the page it uncovers is not a tab page', async ({ page, openApp, gateway }) => {
+    await openApp(HOME, await signedIn(gateway))
+    await expectTop(page, HOME)
+    for (const route of [DASHBOARD, TARGET]) {
+      expect(await drive(page, 'app', 'navigateTo', `/${route}`)).toBe(true)
+      await expectTop(page, route)
+      await settled(page)
+    }
+    await expect(page).toHaveURL(new RegExp(`#/${TARGET}$`))
+
+    const { width, height } = page.viewportSize()!
+    const finger = await Finger.on(page)
+    const start = { x: 4, y: height / 2 }
+    const end = { x: start.x + width * 0.6, y: start.y + 6 }
+    await finger.drag(start, end, { steps: 12, lift: false })
+    await finger.move({ x: end.x, y: end.y + 1 })
+    await expect.poll(() => offsetOf(page, TARGET)).toBeCloseTo(width * 0.6, 0)
+    await finger.up()
+
+    await settled(page)
+    await expect(layerOf(page, TARGET)).toHaveCount(0)
+    await expect(page).toHaveURL(new RegExp(`#/${DASHBOARD}$`))
+    expect((await drive<Array<{ route: string }>>(page, 'app', 'pages')).map((entry) => entry.route)).toEqual([HOME, DASHBOARD])
+    await expectTop(page, DASHBOARD)
+    // the browser's back still closes the next page, and only that one
+    await page.goBack()
+    await expectTop(page, HOME)
+    await expect(page).toHaveURL(new RegExp(`#/${HOME}$`))
+  })
 })
 
 test('a page whose code is on the way shows its bar with its title and a loading line at once', async ({ page, openApp, gateway }) => {
