@@ -229,6 +229,16 @@ test.describe('the diabetes risk form', () => {
     await expectRoute(page, 'pages/homePackage/filing/what-join-group')
   })
 
+  test('the form still loads when the patient’s details fail, to be typed in by hand', async ({ page, openApp, gateway }) => {
+    await gateway.fault({ path: '/group/get', kind: 'http500' })
+    await openForm(page, openApp, gateway)
+    await expect(card(page).getByPlaceholder('请输入身份证号')).toHaveValue('')
+    await card(page).getByPlaceholder('请输入姓名').fill('张明')
+    await card(page).getByPlaceholder('请输入身份证号').fill('330106197506181234')
+    await card(page).getByRole('button', { name: '开始评估' }).click()
+    await expect(card(page).locator('.runner__counter')).toHaveText('1/12')
+  })
+
   for (const kind of ['http500', 'drop', 'nonjson'] as const) {
     test(`a submission lost to ${kind} keeps the answers and goes through once on the next tap`, async ({ page, openApp, gateway }) => {
       await openForm(page, openApp, gateway)
