@@ -114,7 +114,7 @@ test.describe('the digestion zone', () => {
     await expect(team.locator('[data-page="2"] .digestion__leader')).toHaveCount(1)
     await team.locator('.digestion__team-more').click()
     await expectRoute(page, 'pages/homePackage/prefecture/doctor-team/list')
-    expect((await gateway.received('/getOneZoneExpertTeam'))[0].query).toEqual({ zoneId: '3', id: '31' })
+    await expect.poll(async () => (await gateway.received('/getOneZoneExpertTeam')).map((request) => request.query)).toEqual([{ zoneId: '3', id: '31' }])
   })
 
   test('an article tab asks for its sign and replaces the list', async ({ page, openApp, gateway }) => {
