@@ -41,6 +41,7 @@ async function fill(page: Page, values: Record<string, string>) {
 }
 
 const FIB_VALUES = { 请输入您的年龄: '50', '请输入AST（天门冬氨酸氨基转移酶）': '40', '请输入ALT（内氨酸基转移酶）': '25', '请输入PLT（外周血小板）': '200' }
+const NFS_VALUES = { ...FIB_VALUES, 请输入您的年龄: '80', '请输入您的体重(KG)': '100', '请输入您的身高(CM)': '160', '请输入ALB（白蛋白）': '30', '请输入AST（天门冬氨酸氨基转移酶）': '80', '请输入ALT（内氨酸基转移酶）': '40', '请输入PLT（外周血小板）': '100' }
 
 test.describe('the digestion zone', () => {
   test('a patient in the reflux group sees its badge and consults the group’s doctor at once', async ({ page, openApp, gateway }) => {
@@ -113,7 +114,7 @@ test.describe('the digestion zone', () => {
     await expect(team.locator('[data-page="2"] .digestion__leader')).toHaveCount(1)
     await team.locator('.digestion__team-more').click()
     await expectRoute(page, 'pages/homePackage/prefecture/doctor-team/list')
-    expect((await gateway.received('/getOneZoneExpertTeam'))[0].query).toEqual({ zoneId: '3', id: '31' })
+    await expect.poll(async () => (await gateway.received('/getOneZoneExpertTeam')).map((request) => request.query)).toEqual([{ zoneId: '3', id: '31' }])
   })
 
   test('an article tab asks for its sign and replaces the list', async ({ page, openApp, gateway }) => {
@@ -146,6 +147,11 @@ test.describe('the fibrosis self-tests', () => {
     await drive(page, 'app', 'navigateTo', `/${RESULT}?id=3102`)
     await topPage(page).getByRole('button', { name: '返回首页' }).click()
     await expectRoute(page, ZONE_HOME)
+    // back two: the self-test and the result are gone, the zone home is the one already open
+    const routes = (await drive<Array<{ route: string }>>(page, 'app', 'pages')).map((entry) => entry.route)
+    expect(routes.filter((route) => route === ZONE_HOME)).toHaveLength(1)
+    expect(routes).not.toContain(SELF_TEST)
+    expect(routes.at(-1)).toBe(ZONE_HOME)
   })
 
   test('NFS stops without the picker, keeps a refused entry, and marks the third step of a high score', async ({ page, openApp, gateway }) => {
@@ -186,6 +192,29 @@ test.describe('the fibrosis self-tests', () => {
       await topPage(page).getByRole('button', { name: '提交' }).click()
       await expectRoute(page, RESULT)
       await expect(topPage(page).locator('.result__value')).toHaveText('2.00')
+      expect(await gateway.received('/zoneSubject/fib')).toHaveLength(2)
+    })
+  }
+
+  for (const kind of ['http500', 'drop', 'nonjson'] as const) {
+    test(`an NFS self-test lost to ${kind} keeps the entry and the choice, and goes through once on the next tap`, async ({ page, openApp, gateway }) => {
+      await openSelfTest(page, openApp, gateway, '3101')
+      await fill(page, NFS_VALUES)
+      await topPage(page).locator('[data-field="ifg"]').click()
+      await page.locator('.van-action-sheet__item', { hasText: '是' }).click()
+      await gateway.fault({ path: '/zoneSubject/nfs', kind, times: 1 })
+      await topPage(page).getByRole('button', { name: '提交' }).click()
+      await expect(toast(page, '网络异常，请稍后重试')).toBeVisible()
+      await expect(loadingMask(page)).toHaveCount(0)
+      await expect(topPage(page).getByPlaceholder('请输入ALB（白蛋白）')).toHaveValue('30')
+      await expect(topPage(page).locator('[data-field="ifg"]')).toHaveText('是')
+      await topPage(page).getByRole('button', { name: '提交' }).click()
+      await expectRoute(page, RESULT)
+      await expect(topPage(page).locator('.result__label')).toHaveText('您的NFS值为：')
+      const sent = await gateway.received('/zoneSubject/nfs')
+      expect(sent).toHaveLength(2)
+      expect(sent[1].query).toEqual(sent[0].query)
+      expect(sent[1].query).toMatchObject({ alb: '30', ifg: '1', weight: '100' })
     })
   }
 })
@@ -238,4 +267,22 @@ test.describe('the RSI form', () => {
     await expectRoute(page, ZONE_HOME)
     expect((await drive<Array<{ route: string }>>(page, 'app', 'pages')).map((entry) => entry.route)).toEqual([ZONE_HOME])
   })
+
+  for (const kind of ['http500', 'drop', 'nonjson'] as const) {
+    test(`a submission lost to ${kind} keeps the answers and goes through once on the next tap`, async ({ page, openApp, gateway }) => {
+      await openRsi(page, openApp, gateway)
+      await gateway.fault({ path: '/formTableRecord/submit', kind, times: 1 })
+      await answerAndSubmit(page, [0, 4, 5, undefined, undefined])
+      await expect(toast(page, '网络异常，请稍后重试')).toBeVisible()
+      await expect(loadingMask(page)).toHaveCount(0)
+      await expect(form(page).locator('.runner__counter')).toHaveText('5/5')
+      await form(page).getByRole('button', { name: '提交' }).click()
+      await expect(form(page).locator('.rsi__score')).toHaveText('9分')
+      const sent = (await gateway.received('/formTableRecord/submit')).map((request) => (request.body as { topicList: Array<{ value: unknown }> }).topicList.map((topic) => topic.value))
+      expect(sent).toEqual([
+        [0, 4, 5, [], []],
+        [0, 4, 5, [], []]
+      ])
+    })
+  }
 })

@@ -120,13 +120,13 @@ test.describe('the diabetes risk form', () => {
   const FORM = `${PAGES}/evaluation-form`
   const card = (page: Page) => topPage(page).locator('.evaluation')
 
-  async function openForm(page: Page, openApp: OpenApp, gateway: Gateway, phone?: string) {
+  async function openForm(page: Page, openApp: OpenApp, gateway: Gateway, phone?: string, history: '有' | '无' = '有') {
     await openApp('pages/tabbar/home', await settledPatient(gateway, {}, phone))
     await openZoneFromHome(page)
     await expect(body(page).locator('.endocrine__service')).toHaveCount(3)
     await expect.poll(async () => (await gateway.received('/getZoneParamConfig')).length).toBe(1)
     await body(page).locator('[data-action="risk"]').click()
-    await topPage(page).locator('.modal__box .modal__button', { hasText: '有' }).click()
+    await topPage(page).locator('.modal__box .modal__button', { hasText: history }).click()
     await expectRoute(page, FORM)
     await expect.poll(async () => (await gateway.received('/formTable/get')).length).toBe(1)
   }
@@ -195,6 +195,28 @@ test.describe('the diabetes risk form', () => {
     expect(await gateway.received('/followPlan/joinPlan')).toHaveLength(1)
   })
 
+  test('"重新评估" "有" after the form without a history reloads the diabetes form and sends 1', async ({ page, openApp, gateway }) => {
+    await openForm(page, openApp, gateway, undefined, '无')
+    await card(page).getByRole('button', { name: '开始评估' }).click()
+    for (let step = 0; step < 11; step++) await card(page).getByRole('button', { name: '下一题' }).click()
+    await card(page).getByRole('button', { name: '提交' }).click()
+    await expect(card(page).locator('.evaluation__score')).toBeVisible()
+    expect((await submitted(gateway))[0]).toMatchObject({ formTableId: 32, isDiabetesHistory: '0' })
+
+    await card(page).getByRole('button', { name: '重新评估' }).click()
+    await expect(topPage(page).locator('.modal__content')).toHaveText('您是否有糖尿病史？')
+    await topPage(page).locator('.modal__button', { hasText: '有' }).click()
+    await expect.poll(async () => (await gateway.received('/formTable/get')).map((request) => request.query.id)).toEqual(['32', '33'])
+    await card(page).getByRole('button', { name: '开始评估' }).click()
+    await expect(card(page).locator('.runner__counter')).toHaveText('1/12')
+    for (let step = 0; step < 11; step++) await card(page).getByRole('button', { name: '下一题' }).click()
+    await card(page).getByRole('button', { name: '提交' }).click()
+    await expect(card(page).locator('.evaluation__score')).toBeVisible()
+    const records = await submitted(gateway)
+    expect(records).toHaveLength(2)
+    expect(records[1]).toMatchObject({ formTableId: 33, isDiabetesHistory: 1 })
+  })
+
   test('a patient outside any group is sent to the enrolment introduction', async ({ page, openApp, gateway }) => {
     await openForm(page, openApp, gateway, '13800000002')
     await card(page).getByPlaceholder('请输入姓名').fill('李华')
@@ -205,6 +227,16 @@ test.describe('the diabetes risk form', () => {
     await card(page).getByRole('button', { name: '加入管理计划' }).click()
     await expect(page.locator('.zel-toast').filter({ hasText: '请先入组' }).last()).toBeVisible()
     await expectRoute(page, 'pages/homePackage/filing/what-join-group')
+  })
+
+  test('the form still loads when the patient’s details fail, to be typed in by hand', async ({ page, openApp, gateway }) => {
+    await gateway.fault({ path: '/group/get', kind: 'http500' })
+    await openForm(page, openApp, gateway)
+    await expect(card(page).getByPlaceholder('请输入身份证号')).toHaveValue('')
+    await card(page).getByPlaceholder('请输入姓名').fill('张明')
+    await card(page).getByPlaceholder('请输入身份证号').fill('330106197506181234')
+    await card(page).getByRole('button', { name: '开始评估' }).click()
+    await expect(card(page).locator('.runner__counter')).toHaveText('1/12')
   })
 
   for (const kind of ['http500', 'drop', 'nonjson'] as const) {
@@ -219,6 +251,7 @@ test.describe('the diabetes risk form', () => {
       await expect(page.locator('.zel-loading:visible')).toHaveCount(0)
       await card(page).getByRole('button', { name: '提交' }).click()
       await expect(card(page).locator('.evaluation__score')).toHaveText('1分')
+      expect(await submitted(gateway)).toHaveLength(2)
       const last = (await submitted(gateway)).at(-1)!
       expect((last.topicList as Array<{ value: unknown }>)[0].value).toEqual(['40-54岁'])
     })

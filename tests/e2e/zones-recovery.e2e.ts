@@ -56,6 +56,10 @@ test.describe('the recovery pages', () => {
       await expect(topPage(page).getByLabel('需要搀扶')).toBeChecked()
       await topPage(page).getByRole('button', { name: '提 交' }).click()
       await expectRoute(page, `${PAGES}/evaluation-report/result`)
+      const sent = (await gateway.received('/kfSubForm')).map((request) => (request.body as { content: string }).content)
+      expect(sent).toHaveLength(2)
+      expect(sent[1]).toBe(sent[0])
+      expect(sent[1]).toContain('需要搀扶')
     })
   }
 })
