@@ -52,6 +52,9 @@ export const agreementPages = {
   doctorSignUp: setting(env.VITE_DOCTOR_SIGN_UP, `${origin()}/agreement/doctor-sign-up.html`)
 }
 
+/** The agreement a merchant accepts before applying to settle in the shop. */
+export const settleInAgreementPage: string = setting(env.VITE_SETTLE_IN_AGREEMENT, `${origin()}/agreement/shop-settle-in.html`)
+
 /** The guideline article the BMI calculator cites; its host must be one of the web view's. */
 export const bmiReferenceUrl: string = setting(env.VITE_BMI_REFERENCE_URL, `${origin()}/agreement/obesity-guide-2019.html`)
 

@@ -14,6 +14,7 @@ interface ImportMetaEnv {
   readonly VITE_AGREEMENT_SERVICE?: string
   readonly VITE_AGREEMENT_PRIVACY?: string
   readonly VITE_DOCTOR_SIGN_UP?: string
+  readonly VITE_SETTLE_IN_AGREEMENT?: string
   readonly VITE_WEB_VIEW_HOSTS?: string
   readonly VITE_IP_LOOKUP_URL?: string
   readonly VITE_MINI_PROGRAM_ID?: string

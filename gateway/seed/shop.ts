@@ -473,3 +473,13 @@ export function seedOrders(): SeedOrder[] {
     { payStatus: 60, daysAgo: 30, lines: [{ productId: 602, num: 1 }] }
   ]
 }
+
+/** The trades a merchant may settle in with. */
+export function seedSettleInCategories(): Array<{ id: number; nodeLabel: string }> {
+  return [
+    { id: 1, nodeLabel: '医疗器械' },
+    { id: 2, nodeLabel: '营养保健' },
+    { id: 3, nodeLabel: '母婴护理' },
+    { id: 4, nodeLabel: '健康服务' }
+  ]
+}

@@ -3,7 +3,7 @@ import { drive } from './driver'
 import { expect, test, topPage } from './fixtures'
 import { pushPayload } from './patients'
 
-const PLACEHOLDER = 'pages/storePackage/settle/into'
+const PLACEHOLDER = 'corlin-im/pages/friend/friend-black'
 
 /** Every console line of the page, to check that nothing secret is written there. */
 function consoleOf(page: Page): string[] {
@@ -18,7 +18,7 @@ test.describe('push messages', () => {
     await openApp('pages/public/empty', await gateway.signedInStorage())
     await drive(page, 'push', 'click', JSON.stringify(pushPayload(`/${PLACEHOLDER}`, 2, { from: 'a&b c', id: 7 })))
     await expect(topPage(page)).toHaveAttribute('data-route', PLACEHOLDER)
-    await expect(page).toHaveURL(/#\/pages\/storePackage\/settle\/into\?from=a%26b%20c&id=7$/)
+    await expect(page).toHaveURL(/#\/corlin-im\/pages\/friend\/friend-black\?from=a%26b%20c&id=7$/)
     expect(await drive(page, 'app', 'pages')).toEqual([
       { route: 'pages/tabbar/home', options: {} },
       { route: 'pages/public/empty', options: {} },
@@ -71,15 +71,15 @@ test.describe('analytics', () => {
     await openApp('pages/public/empty', storage)
     await expect.poll(async () => (await gateway.received('/burialPoint/online')).map((request) => request.query)).toEqual([{ pointType: '2' }])
 
-    await drive(page, 'app', 'navigateTo', '/pages/storePackage/settle/into')
-    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/storePackage/settle/into')
+    await drive(page, 'app', 'navigateTo', '/corlin-im/pages/friend/friend-black')
+    await expect(topPage(page)).toHaveAttribute('data-route', 'corlin-im/pages/friend/friend-black')
     await page.clock.fastForward(3000)
     await drive(page, 'app', 'navigateBack', 1)
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/public/empty')
 
     await expect
       .poll(async () => (await gateway.received('/burialPoint/insertPoint')).map((request) => request.body).filter((body) => (body as { pointType: number }).pointType === 2))
-      .toContainEqual({ pointType: 2, modelType: 'index', secondaryPageName: '欢迎入驻', operationPath: 'pages/storePackage/settle/into', duration: 3 })
+      .toContainEqual({ pointType: 2, modelType: 'common', secondaryPageName: '黑名单', operationPath: 'corlin-im/pages/friend/friend-black', duration: 3 })
     const token = String(storage.patient_authorization)
     expect(lines.filter((line) => line.includes(token) || line.includes('"pointType"') || line.includes('secondaryPageName'))).toEqual([])
   })

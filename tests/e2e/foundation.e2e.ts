@@ -6,21 +6,21 @@ test.describe('page framework', () => {
     await openApp('pages/public/empty')
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/public/empty')
 
-    expect(await drive(page, 'app', 'navigateTo', '/pages/storePackage/settle/into?from=a%26b&n=1')).toBe(true)
-    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/storePackage/settle/into')
-    await expect(page).toHaveURL(/#\/pages\/storePackage\/settle\/into\?from=a%26b&n=1$/)
+    expect(await drive(page, 'app', 'navigateTo', '/corlin-im/pages/friend/friend-black?from=a%26b&n=1')).toBe(true)
+    await expect(topPage(page)).toHaveAttribute('data-route', 'corlin-im/pages/friend/friend-black')
+    await expect(page).toHaveURL(/#\/corlin-im\/pages\/friend\/friend-black\?from=a%26b&n=1$/)
     // an address opened from outside comes with the home tab beneath it
     expect(await drive(page, 'app', 'pages')).toEqual([
       { route: 'pages/tabbar/home', options: {} },
       { route: 'pages/public/empty', options: {} },
-      { route: 'pages/storePackage/settle/into', options: { from: 'a&b', n: '1' } }
+      { route: 'corlin-im/pages/friend/friend-black', options: { from: 'a&b', n: '1' } }
     ])
 
     await page.reload()
-    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/storePackage/settle/into')
+    await expect(topPage(page)).toHaveAttribute('data-route', 'corlin-im/pages/friend/friend-black')
     expect(await drive(page, 'app', 'pages')).toEqual([
       { route: 'pages/tabbar/home', options: {} },
-      { route: 'pages/storePackage/settle/into', options: { from: 'a&b', n: '1' } }
+      { route: 'corlin-im/pages/friend/friend-black', options: { from: 'a&b', n: '1' } }
     ])
   })
 
@@ -30,16 +30,16 @@ test.describe('page framework', () => {
     expect(await drive(page, 'app', 'navigateTo', '/pages/nowhere/index')).toContain('not found')
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/public/empty')
 
-    await drive(page, 'app', 'navigateTo', '/pages/storePackage/settle/into')
-    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/storePackage/settle/into')
+    await drive(page, 'app', 'navigateTo', '/corlin-im/pages/friend/friend-black')
+    await expect(topPage(page)).toHaveAttribute('data-route', 'corlin-im/pages/friend/friend-black')
     await page.goBack()
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/public/empty')
     expect(await drive(page, 'app', 'pages')).toHaveLength(2)
   })
 
   test('shows a placeholder with the title of a route not built yet', async ({ page, openApp }) => {
-    await openApp('pages/storePackage/settle/into')
-    await expect(topPage(page)).toContainText('欢迎入驻')
+    await openApp('corlin-im/pages/friend/friend-black')
+    await expect(topPage(page)).toContainText('黑名单')
     await expect(topPage(page)).toContainText('暂未开放')
   })
 })
@@ -47,7 +47,7 @@ test.describe('page framework', () => {
 test.describe('request function', () => {
   test('relaunches sign-in once for three answers of code 401', async ({ page, openApp, gateway }) => {
     await openApp('pages/public/empty')
-    await drive(page, 'app', 'navigateTo', '/pages/storePackage/settle/into')
+    await drive(page, 'app', 'navigateTo', '/corlin-im/pages/friend/friend-black')
     await page.evaluate(() => {
       const app = (window as unknown as { __zelDriver: { app: { call: (ns: string, name: string) => unknown } } }).__zelDriver.app
       for (let i = 0; i < 3; i++) void app.call('homeApi', 'patientGet')

@@ -1,6 +1,6 @@
 import { drive } from './driver'
 import { expect, test } from './fixtures'
-import { pushPayload } from './patients'
+import { pushPayload, settledPatient } from './patients'
 import { bodies, expectTop, openShopPage, pageOf, toast } from './shop'
 
 // Membership points: the mall's exchange priced by the gateway, the record of
@@ -97,6 +97,28 @@ test.describe('points', () => {
     await activate.getByText('确认支付并开通').click()
     await expect(toast(page, '您已开通该会员套餐')).toBeVisible()
     expect((await bodies(gateway, '/vipInfo/buyVipLevel'))[0]).toEqual({ period: 'month-continuous', price: 19, continuousSwitch: true, continuousPrice: 15 })
+  })
+
+  test('a membership bought on the activation page shows on the centre when it is shown again', async ({ page, openApp, gateway }) => {
+    // a patient who is no member yet
+    await openApp('pages/tabbar/my', await settledPatient(gateway, {}, '13800000003'))
+    await expectTop(page, 'pages/tabbar/my')
+    const levelAnswers = async () => (await gateway.served('/vipInfo/findUserVipLevel')).length
+    await expect.poll(levelAnswers).toBe(1)
+    await drive(page, 'push', 'click', JSON.stringify(pushPayload('/pages/vipPackage/member-center', 2)))
+    await expectTop(page, 'pages/vipPackage/member-center')
+    const centre = pageOf(page, 'pages/vipPackage/member-center')
+    await expect.poll(levelAnswers).toBe(2)
+    await expect(centre.locator('.centre__badge')).toHaveCount(0)
+
+    await drive(page, 'app', 'navigateTo', '/pages/vipPackage/activate')
+    const activate = pageOf(page, 'pages/vipPackage/activate')
+    await activate.locator('.activate__agree').click()
+    await activate.getByText('确认支付并开通').click()
+    await expect(toast(page, '开通成功')).toBeVisible()
+    await drive(page, 'app', 'navigateBack', 1)
+    await expect(centre.locator('.centre__badge')).toHaveText('Lv1普通会员')
+    expect(await levelAnswers()).toBe(3)
   })
 
   test('the membership questions: the first hundred, one answer open at a time', async ({ page, openApp, gateway }) => {

@@ -214,13 +214,13 @@ test.describe('first start and SMS-code sign-in', () => {
 
   test('a fresh sign-in page wipes what an earlier sign-in stored, keeping the page to return to', async ({ page, openApp, gateway }) => {
     const signedIn = await gateway.signedInStorage()
-    await openApp(SIGN_IN_ROUTE, { ...signedIn, login_after_to: '/pages/storePackage/settle/into', corlinImUserInfo: { id: 1 }, show_home_guide: true })
+    await openApp(SIGN_IN_ROUTE, { ...signedIn, login_after_to: '/corlin-im/pages/friend/friend-black', corlinImUserInfo: { id: 1 }, show_home_guide: true })
     const kept = await phoneStorage(page)
-    expect(kept).toMatchObject({ is_into_home: 1, login_after_to: '/pages/storePackage/settle/into', statusBarHeight: expect.any(Number) })
+    expect(kept).toMatchObject({ is_into_home: 1, login_after_to: '/corlin-im/pages/friend/friend-black', statusBarHeight: expect.any(Number) })
     for (const key of ['patient_authorization', 'user_info', 'corlinImUserInfo', 'show_home_guide']) expect(kept).not.toHaveProperty(key)
     await fillPhoneAndCode(page, '13800000001')
     await signInForm(page).login.click()
-    await expectRoute(page, 'pages/storePackage/settle/into')
+    await expectRoute(page, 'corlin-im/pages/friend/friend-black')
     expect((await phoneStorage(page)).login_after_to).toBe('')
     await reopenSignIn(page)
     expect((await phoneStorage(page)).patient_authorization).toBeUndefined()

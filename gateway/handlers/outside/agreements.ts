@@ -59,6 +59,16 @@ const doctorSignUp = page(
 <p>请携带上述材料到医院医务部办理，或拨打客服热线 ${escapeHtml(names.hotline)} 咨询，工作人员将在三个工作日内与您联系。</p>`
 )
 
+const settleIn = page(
+  '商家入驻协议',
+  `<h1>${escapeHtml(names.appName)}商城入驻协议</h1>
+<p>商家申请入驻${escapeHtml(names.appName)}商城，应如实提交店铺信息及法人证件、经营许可证、营业执照，并保证其真实、合法、有效。</p>
+<h2>审核</h2>
+<p>平台在收到申请后进行审核，审核结果以入驻状态页所示为准；未通过审核的，商家可修改资料后重新提交。</p>
+<h2>经营规范</h2>
+<p>入驻商家应遵守国家有关医疗器械、保健食品及药品经营的法律法规，不得发布虚假或夸大宣传的商品信息。</p>`
+)
+
 // stands in for the guideline article the BMI calculator cites
 const obesityGuide = page(
   '中国肥胖及2型糖尿病外科治疗指南（2019版）',
@@ -84,5 +94,6 @@ export const raw: RawTable = {
   'GET /agreement/service.html': (_request, response) => send(response, documentHtml(serviceAgreement(names))),
   'GET /agreement/privacy.html': (_request, response) => send(response, documentHtml(privacyPolicy(names))),
   'GET /agreement/doctor-sign-up.html': (_request, response) => send(response, doctorSignUp),
+  'GET /agreement/shop-settle-in.html': (_request, response) => send(response, settleIn),
   'GET /agreement/obesity-guide-2019.html': (_request, response) => send(response, obesityGuide)
 }

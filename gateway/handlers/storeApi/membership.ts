@@ -1,6 +1,6 @@
 import { fail, ok } from '../../envelope.ts'
 import type { GatewayRequest, HandlerTable, RawTable } from '../../types.ts'
-import { reward, vipOf } from '../vipApi/level.ts'
+import { grantMembership, reward } from '../vipApi/level.ts'
 
 // Selling membership. The phone pays nothing here: the gateway decides a
 // purchase itself, as the ward's package sale does: the tier is found by its
@@ -43,8 +43,7 @@ export const routes: HandlerTable = {
     const bought = request.state.slice(`vip-tiers-bought:${request.patientId}`, () => new Set<string>())
     if (bought.has(tier.period)) return fail('您已开通该会员套餐')
     bought.add(tier.period)
-    const vip = vipOf(request)
-    if (vip) vip.expireFlag = false
+    grantMembership(request, tier.days)
     reward(request, `开通会员（${tier.continuousSwitch ? '连续包月' : '包月'}）`, 0, tier.days)
     return ok(null, '开通成功')
   },

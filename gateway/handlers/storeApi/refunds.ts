@@ -5,10 +5,12 @@ import type { GatewayState } from '../../state.ts'
 import type { GatewayRequest, HandlerTable, RawTable } from '../../types.ts'
 import { testSwitch } from '../homeApi/test-switches.ts'
 import { hasShipment, ordersOf, ordersOfPatient, ship, type ShopOrder } from './orders.ts'
+import { REVIEW_STATES, setReviewState, type ReviewState } from './settle-in.ts'
 
 // Refunds of paid orders: one open at a time, the merchant's handling, and the
 // return parcel of a refund with the goods sent back. The merchant's side is a
-// test switch that accepts or rejects a refund, or ships an order.
+// test switch that accepts or rejects a refund, ships an order, or reviews
+// the account's settle-in application.
 
 /** "1" waiting for the merchant, "2" accepted (goods to send back), "3" rejected, "4" return parcel recorded, "5" refunded */
 type HandleStatus = '1' | '2' | '3' | '4' | '5'
@@ -100,7 +102,7 @@ export const routes: HandlerTable = {
   }
 }
 
-const ACTIONS = ['acceptRefund', 'rejectRefund', 'ship'] as const
+const ACTIONS = ['acceptRefund', 'rejectRefund', 'ship', 'review'] as const
 
 export const raw: RawTable = {
   'POST /__gw__/shop-merchant': testSwitch((state, body) => {
@@ -108,6 +110,11 @@ export const raw: RawTable = {
     if (!patient) return 'unknown phone'
     const action = String(body.action ?? '') as (typeof ACTIONS)[number]
     if (!ACTIONS.includes(action)) return `action is one of ${ACTIONS.join(', ')}`
+    if (action === 'review') {
+      const status = Number(body.status) as ReviewState
+      if (!REVIEW_STATES.includes(status)) return `status is one of ${REVIEW_STATES.join(', ')}`
+      return setReviewState(state, patient.id, status) ? undefined : 'no settle-in application'
+    }
     const order = ordersOfPatient(state, patient.id, patient.phone === DEMO_PHONE).find((row) => String(row.id) === String(body.orderId ?? ''))
     if (!order) return 'unknown order'
     if (action === 'ship') {

@@ -1,7 +1,7 @@
 import { fail, ok, paginate } from '../../envelope.ts'
-import { seedMemberPoints, seedVipInfo, type MemberPoints } from '../../seed/my.ts'
+import { seedMemberPoints, seedVipInfo, type MemberPoints, type VipInfo } from '../../seed/my.ts'
 import { DEMO_PHONE } from '../../seed/patients.ts'
-import { shanghaiMinutesBefore, shanghaiTime } from '../../shanghai.ts'
+import { addDays, shanghaiDay, shanghaiMinutesBefore, shanghaiTime } from '../../shanghai.ts'
 import type { GatewayRequest, HandlerTable } from '../../types.ts'
 
 // Membership: the level record and the points balance, with the ledger of
@@ -50,7 +50,21 @@ export function reward(request: GatewayRequest, operation: string, points: numbe
   pointsLedger(request).unshift({ operation, points, vipDays, createTime: shanghaiTime(request.state.now()) })
 }
 
-export const vipOf = (request: GatewayRequest) => request.state.slice(`vip-level:${request.patientId}`, () => (isDemo(request) ? seedVipInfo(request.state.now()) : null))
+const levelOf = (request: GatewayRequest) =>
+  request.state.slice(`vip-level:${request.patientId}`, (): { vip: VipInfo | null } => ({ vip: isDemo(request) ? seedVipInfo(request.state.now()) : null }))
+
+export const vipOf = (request: GatewayRequest): VipInfo | null => levelOf(request).vip
+
+/** A bought membership: a running one lasts the days longer, a lapsed or missing one starts today, at Lv1 for a first member. */
+export function grantMembership(request: GatewayRequest, days: number): void {
+  const level = levelOf(request)
+  const today = shanghaiDay(request.state.now())
+  const running = level.vip && !level.vip.expireFlag && level.vip.expireTime >= today
+  const expireTime = addDays(running ? level.vip!.expireTime : today, days)
+  level.vip = level.vip
+    ? { ...level.vip, expireFlag: false, expireTime }
+    : { vipLevelNum: 1, vipLevelName: '普通会员', expireFlag: false, expireTime, experienceNum: 0, threshold: 500, percentage: 0, nextVipLevel: 2 }
+}
 
 export const routes: HandlerTable = {
   'GET /api/vipInfo/findUserVipLevel': (request) => {
@@ -70,8 +84,7 @@ export const routes: HandlerTable = {
     if (code !== DEMO_INVITATION_CODE) return fail('邀请码无效')
     if (used.has(code)) return fail('邀请码已被使用')
     used.add(code)
-    const vip = vipOf(request)
-    if (vip) vip.expireFlag = false
+    grantMembership(request, 365)
     reward(request, '邀请码兑换会员', 0, 365)
     return ok(null, '兑换成功')
   }
