@@ -38,6 +38,30 @@ export function postFormOf(request: GatewayRequest, body: Record<string, unknown
   return { title, content, cover, circleId: circle === '0' || circle === '' ? null : Number(circle), subjectIds: tags }
 }
 
+export interface ArticleForm {
+  title: string
+  content: string
+  cover: string
+  circleId: number
+}
+
+const textOf = (value: unknown) => (typeof value === 'string' ? value.trim() : '')
+
+/** The article form of a body, or the refusal to answer; a circle is required, also for drafts. */
+export function articleFormOf(request: GatewayRequest, body: Record<string, unknown>, draft = false): ArticleForm | string {
+  const title = textOf(body.articleTitle)
+  const content = textOf(body.articleContent)
+  const circle = findCircle(request, body.circleId)
+  if (!circle) return '请选择圈子'
+  if (!title) return '请输入文章标题'
+  if (!draft && !content) return '请输入文章内容'
+  if (title.length > 50) return '文章名称不能超过50字'
+  if (content.length > 20000) return '文章内容过长'
+  const cover = textOf(body.articleCover)
+  if (cover && !cover.startsWith('/')) return '图片地址不正确'
+  return { title, content, cover, circleId: circle.id }
+}
+
 export const routes: HandlerTable = {
   'GET /api/cloudsystem/text/review': (request) => ok({ data: { result: passesReview(request.query.text ?? '') ? '1' : '2' } }),
 
@@ -64,6 +88,37 @@ export const routes: HandlerTable = {
     // a published draft leaves the drafts box
     const draftsId = Number(body.draftsId)
     store.drafts = store.drafts.filter((draft) => !(draft.id === draftsId && draft.patientId === request.patientId && draft.dataType === 0))
+    return ok(null, '发布成功')
+  },
+
+  'POST /api/cloudsystem/communityArticle/insert': (request) => {
+    const body = (request.body ?? {}) as Record<string, unknown>
+    const form = articleFormOf(request, body)
+    if (typeof form === 'string') return fail(form)
+    if (!passesReview(form.title)) return fail('文章名称不合规')
+    if (!passesReview(form.content)) return fail('文章内容不合规')
+    const store = communityStore(request)
+    store.articles.push({
+      id: newId(store) + 6000,
+      patientId: request.patientId,
+      articleTitle: form.title,
+      articleContent: form.content,
+      articleCover: form.cover,
+      circleId: form.circleId,
+      createTime: shanghaiTime(request.state.now()),
+      isPrivate: false,
+      is_public_link: false,
+      content: '',
+      videoUrl: '',
+      videoCover: '',
+      articleLabel: '0',
+      categoryId: null,
+      browseCount: 0,
+      likeBase: 0,
+      collectBase: 0
+    })
+    const draftsId = Number(body.draftsId)
+    store.drafts = store.drafts.filter((draft) => !(draft.id === draftsId && draft.patientId === request.patientId && draft.dataType === 1))
     return ok(null, '发布成功')
   }
 }
