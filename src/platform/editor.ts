@@ -77,12 +77,15 @@ export async function createEditor(element: HTMLElement, options: EditorOptions)
     options.onStatusChange(range ? statusOf(quill.getFormat(range)) : {})
   }
   quill.on('editor-change', report)
-
   const at = () => quill.getSelection(true)
+  // a format set on a bare cursor waits for the next typed text and raises no change of its own
+  const reportWith = (name: string, value: boolean | string) => options.onStatusChange(statusOf({ ...quill.getFormat(at()), [name]: value }))
+
   return {
     format(name, value) {
       if (name === 'list' && value === 'check') value = statusOf(quill.getFormat(at())).list === 'check' ? false : 'unchecked'
       quill.format(name, value, 'user')
+      reportWith(name, value)
     },
     insertText(text) {
       const range = at()

@@ -54,7 +54,8 @@ export function articleFormOf(request: GatewayRequest, body: Record<string, unkn
   const circle = findCircle(request, body.circleId)
   if (!circle) return '请选择圈子'
   if (!title) return '请输入文章标题'
-  if (!draft && !content) return '请输入文章内容'
+  // an editor left untouched still holds an empty paragraph
+  if (!draft && !/<img\b/i.test(content) && !content.replace(/<[^>]*>|&nbsp;/g, '').trim()) return '请输入文章内容'
   if (title.length > 50) return '文章名称不能超过50字'
   if (content.length > 20000) return '文章内容过长'
   const cover = textOf(body.articleCover)
