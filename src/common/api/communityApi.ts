@@ -55,5 +55,7 @@ export const communityApiTable = {
   communityShieldDelete: ['GET', '/api/cloudsystem/communityShield/delete'],
   queryShieldStatus: ['GET', '/api/cloudsystem/communityShield/queryShieldStatus'],
   communityReportInsert: ['POST', '/api/cloudsystem/communityReport/insert'],
-  textReview: ['GET', '/api/cloudsystem/text/review']
+  textReview: ['GET', '/api/cloudsystem/text/review'],
+  // the personal page's visitors, a service of this app's own
+  getMyVisitorList: ['GET', '/api/member/patientVisitor/list']
 } as const satisfies NamespaceTable
