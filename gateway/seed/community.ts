@@ -307,7 +307,7 @@ function seedOwn(now: Date): { posts: PostRecord[]; articles: ArticleRecord[] } 
   return { posts, articles }
 }
 
-function article(id: number, patientId: number | null, articleTitle: string, createTime: string, fields: Partial<ArticleRecord> = {}): ArticleRecord {
+export function article(id: number, patientId: number | null, articleTitle: string, createTime: string, fields: Partial<ArticleRecord> = {}): ArticleRecord {
   return {
     id,
     patientId,

@@ -1,5 +1,6 @@
 import { communityStore, findCircle, newId } from '../../community-store.ts'
 import { fail, ok } from '../../envelope.ts'
+import { article } from '../../seed/community.ts'
 import { shanghaiTime } from '../../shanghai.ts'
 import type { GatewayRequest, HandlerTable } from '../../types.ts'
 
@@ -63,6 +64,12 @@ export function articleFormOf(request: GatewayRequest, body: Record<string, unkn
   return { title, content, cover, circleId: circle.id }
 }
 
+/** A published draft leaves the drafts box. */
+function dropDraft(request: GatewayRequest, draftsId: unknown, dataType: 0 | 1) {
+  const store = communityStore(request)
+  store.drafts = store.drafts.filter((draft) => !(draft.id === Number(draftsId) && draft.patientId === request.patientId && draft.dataType === dataType))
+}
+
 export const routes: HandlerTable = {
   'GET /api/cloudsystem/text/review': (request) => ok({ data: { result: passesReview(request.query.text ?? '') ? '1' : '2' } }),
 
@@ -86,9 +93,7 @@ export const routes: HandlerTable = {
       likeBase: 0,
       collectBase: 0
     })
-    // a published draft leaves the drafts box
-    const draftsId = Number(body.draftsId)
-    store.drafts = store.drafts.filter((draft) => !(draft.id === draftsId && draft.patientId === request.patientId && draft.dataType === 0))
+    dropDraft(request, body.draftsId, 0)
     return ok(null, '发布成功')
   },
 
@@ -99,27 +104,17 @@ export const routes: HandlerTable = {
     if (!passesReview(form.title)) return fail('文章名称不合规')
     if (!passesReview(form.content)) return fail('文章内容不合规')
     const store = communityStore(request)
-    store.articles.push({
-      id: newId(store) + 6000,
-      patientId: request.patientId,
-      articleTitle: form.title,
-      articleContent: form.content,
-      articleCover: form.cover,
-      circleId: form.circleId,
-      createTime: shanghaiTime(request.state.now()),
-      isPrivate: false,
-      is_public_link: false,
-      content: '',
-      videoUrl: '',
-      videoCover: '',
-      articleLabel: '0',
-      categoryId: null,
-      browseCount: 0,
-      likeBase: 0,
-      collectBase: 0
-    })
-    const draftsId = Number(body.draftsId)
-    store.drafts = store.drafts.filter((draft) => !(draft.id === draftsId && draft.patientId === request.patientId && draft.dataType === 1))
+    store.articles.push(
+      article(newId(store) + 6000, request.patientId, form.title, shanghaiTime(request.state.now()), {
+        articleContent: form.content,
+        articleCover: form.cover,
+        circleId: form.circleId,
+        browseCount: 0,
+        likeBase: 0,
+        collectBase: 0
+      })
+    )
+    dropDraft(request, body.draftsId, 1)
     return ok(null, '发布成功')
   }
 }
