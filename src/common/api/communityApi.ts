@@ -55,7 +55,5 @@ export const communityApiTable = {
   communityShieldDelete: ['GET', '/api/cloudsystem/communityShield/delete'],
   queryShieldStatus: ['GET', '/api/cloudsystem/communityShield/queryShieldStatus'],
   communityReportInsert: ['POST', '/api/cloudsystem/communityReport/insert'],
-  textReview: ['GET', '/api/cloudsystem/text/review'],
-  // the personal page's visitors, a service of this app's own
-  getMyVisitorList: ['GET', '/api/member/patientVisitor/list']
+  textReview: ['GET', '/api/cloudsystem/text/review']
 } as const satisfies NamespaceTable
