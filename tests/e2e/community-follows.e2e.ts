@@ -58,6 +58,8 @@ test.describe('follows and fans', () => {
     const first = String(await rows.first().locator('.friends__name').textContent())
     await rows.first().getByRole('button', { name: '取消关注' }).click()
     await expect(dialog(page)).toContainText('请问你是否要取消关注该用户？')
+    await expect(dialog(page).locator('.van-dialog__cancel')).toHaveCSS('color', 'rgb(153, 153, 153)')
+    await expect(dialog(page).locator('.van-dialog__confirm')).toHaveCSS('color', 'rgb(69, 147, 246)')
     await dialog(page).getByText('我再想想').click()
     expect(await gateway.received('/patientFollow/insert')).toHaveLength(0)
 
