@@ -30,6 +30,8 @@ export interface EditorContext {
   getContents(): EditorContents
   /** puts the HTML into the editor, made safe first */
   setContents(html: string): void
+  /** sets the width of the picture at the index ("50%", or pixels); answers the width it is drawn at */
+  resizePicture(index: number, width: string): number
   destroy(): void
 }
 
@@ -37,6 +39,13 @@ export interface EditorOptions {
   placeholder: string
   /** called with the formats at the cursor after every change of text or selection */
   onStatusChange(formats: EditorFormats): void
+  /** a picture tapped (its place and drawn width), or undefined when the tap or a change left it */
+  onPictureSelect(picture: EditorPicture | undefined): void
+}
+
+export interface EditorPicture {
+  index: number
+  width: number
 }
 
 const FORMATS = ['bold', 'italic', 'underline', 'strike', 'align', 'list', 'image', 'divider']
@@ -77,6 +86,13 @@ export async function createEditor(element: HTMLElement, options: EditorOptions)
     options.onStatusChange(range ? statusOf(quill.getFormat(range)) : {})
   }
   quill.on('editor-change', report)
+  const onTap = (event: MouseEvent) => {
+    const picture = event.target instanceof HTMLImageElement ? event.target : undefined
+    const blot = picture ? Quill.find(picture) : null
+    if (!picture || !blot || blot instanceof Quill) return options.onPictureSelect(undefined)
+    options.onPictureSelect({ index: quill.getIndex(blot), width: Math.round(picture.getBoundingClientRect().width) })
+  }
+  quill.root.addEventListener('click', onTap)
   const at = () => quill.getSelection(true)
   // a format set on a bare cursor waits for the next typed text and raises no change of its own
   const reportWith = (name: string, value: boolean | string) => options.onStatusChange(statusOf({ ...quill.getFormat(at()), [name]: value }))
@@ -114,8 +130,15 @@ export async function createEditor(element: HTMLElement, options: EditorOptions)
     setContents(html) {
       quill.setContents(quill.clipboard.convert({ html: sanitizeHtml(html) }), 'api')
     },
+    resizePicture(index, width) {
+      quill.formatText(index, 1, 'width', width, 'user')
+      const [leaf] = quill.getLeaf(index + 1)
+      const node = leaf?.domNode
+      return node instanceof HTMLImageElement ? Math.round(node.getBoundingClientRect().width) : 0
+    },
     destroy() {
       quill.off('editor-change', report)
+      quill.root.removeEventListener('click', onTap)
     }
   }
 }

@@ -44,6 +44,13 @@ test.describe('a new article', () => {
     await topPage(page).getByRole('button', { name: '插入图片' }).click()
     await (await chooser).setFiles({ name: 'meal.png', mimeType: 'image/png', buffer: Buffer.from('png-meal') })
     await expect(editorArea(page).locator('img[alt="图像"]')).toHaveCount(1)
+    await editorArea(page).locator('img').click()
+    const pictureBar = topPage(page).getByRole('toolbar', { name: '图片' })
+    await expect(pictureBar).toContainText(/宽 \d+px/)
+    await pictureBar.getByRole('button', { name: '小' }).click()
+    await expect(editorArea(page).locator('img')).toHaveAttribute('width', '25%')
+    const drawn = Math.round((await editorArea(page).locator('img').boundingBox())!.width)
+    await expect(pictureBar).toContainText(`宽 ${drawn}px`)
 
     await topPage(page).locator('.new-article__publish').dblclick()
     await expect(toast(page, '发布成功')).toBeVisible()
@@ -54,6 +61,7 @@ test.describe('a new article', () => {
     const html = String(sent[0].articleContent)
     expect(html).toContain('<strong>坚持</strong>就有收获')
     expect(html).toMatch(/<img [^>]*src="http[^"]+\/cloud-system\/upload\/[^"]+"[^>]*>/)
+    expect(html).toMatch(/<img [^>]*width="25%"/)
     expect(await reviews(gateway)).toEqual(['控糖一年的变化', html])
   })
 
