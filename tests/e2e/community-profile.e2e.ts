@@ -53,8 +53,8 @@ test.describe('profile editing', () => {
     await expect(topPage(page).locator('.topic-item__card').first()).toBeVisible()
     expect(await drive(page, 'app', 'navigateTo', `/${INPUT}?type=portrait&value=x`)).toBe(true)
     await expect(topPage(page)).toHaveAttribute('data-route', INPUT)
-    await expect(topPage(page).getByText('保存')).toBeDisabled()
-    await topPage(page).getByText('保存').click({ force: true })
+    await topPage(page).getByText('保存').click()
+    await expect(topPage(page)).toHaveAttribute('data-route', INPUT)
     expect(await gateway.received('/patient/update')).toHaveLength(0)
   })
 
