@@ -23,6 +23,9 @@ export const fontUrls = {
   god_font: setting(env.VITE_FONT_GOD, `${mediaHost}/fonts/god_font.otf`)
 }
 
+/** The display font of the article editor, loaded with the editor only. */
+export const editorFontUrl: string = setting(env.VITE_FONT_PACIFICO, `${mediaHost}/fonts/Pacifico.ttf`)
+
 export const appInfo = {
   name: 'Tavrin医院',
   versionName: '1.8.7',

@@ -6,6 +6,7 @@ interface ImportMetaEnv {
   readonly VITE_STREAM_HOSTS?: string
   readonly VITE_FONT_PH_B?: string
   readonly VITE_FONT_GOD?: string
+  readonly VITE_FONT_PACIFICO?: string
   readonly VITE_CHANNEL?: string
   readonly VITE_OS_NAME?: string
   readonly VITE_STATUS_BAR_HEIGHT?: string

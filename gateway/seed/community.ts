@@ -307,7 +307,7 @@ function seedOwn(now: Date): { posts: PostRecord[]; articles: ArticleRecord[] } 
   return { posts, articles }
 }
 
-function article(id: number, patientId: number | null, articleTitle: string, createTime: string, fields: Partial<ArticleRecord> = {}): ArticleRecord {
+export function article(id: number, patientId: number | null, articleTitle: string, createTime: string, fields: Partial<ArticleRecord> = {}): ArticleRecord {
   return {
     id,
     patientId,
@@ -427,7 +427,17 @@ export function seedCommunity(now: Date, feedArticles?: number): CommunitySeed {
     drafts: [
       { id: 71, patientId: DEMO_ID, dataType: 0, title: '减重第一个月的总结', content: '这个月一共瘦了3公斤，分享一下我的饮食安排。', cover: '/upload/post/draft-71.png', circleId: 302, subjectIds: [3] },
       { id: 72, patientId: DEMO_ID, dataType: 0, title: '早餐怎么搭配', content: '还没想好怎么写。', cover: '', circleId: null, subjectIds: [] },
-      { id: 73, patientId: DEMO_ID, dataType: 1, title: '我的控糖心得（未完成）', content: '<p>确诊那年我才四十岁……</p>', cover: '', circleId: null, subjectIds: [] }
+      {
+        id: 73,
+        patientId: DEMO_ID,
+        dataType: 1,
+        title: '我的控糖心得（未完成）',
+        // pasted from elsewhere: what it would run must not run on load
+        content: '<p>确诊那年我才<strong>四十岁</strong>……</p><img src="/x.png" onerror="window.__draftRan=1"><script>window.__draftRan=2</script><p><a href="javascript:window.__draftRan=3">来源</a></p>',
+        cover: '/upload/article/draft-73.png',
+        circleId: 302,
+        subjectIds: []
+      }
     ]
   }
 }

@@ -55,6 +55,8 @@ export interface ModalOptions {
   showCancel?: boolean
   cancelText?: string
   confirmText?: string
+  cancelColor?: string
+  confirmColor?: string
 }
 
 /** Resolves true when the user confirms, false when they cancel. */
@@ -64,6 +66,8 @@ export function showModal(options: ModalOptions): Promise<boolean> {
     message: options.content,
     confirmButtonText: options.confirmText ?? '确定',
     cancelButtonText: options.cancelText ?? '取消',
+    confirmButtonColor: options.confirmColor,
+    cancelButtonColor: options.cancelColor,
     className: 'zel-modal-dialog'
   }
   return new Promise((resolve) =>

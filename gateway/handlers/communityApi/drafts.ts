@@ -2,10 +2,10 @@ import { communityStore, findCircle, idOf, newId } from '../../community-store.t
 import { fail, ok } from '../../envelope.ts'
 import type { DraftRecord } from '../../seed/community.ts'
 import type { GatewayRequest, HandlerTable } from '../../types.ts'
-import { postFormOf } from './publish.ts'
+import { articleFormOf, postFormOf } from './publish.ts'
 
 // The token's patient's drafts box: post and article drafts, newest first; a
-// post draft is kept, taken up again, changed and deleted by its owner only.
+// draft is kept, taken up again, changed and deleted by its owner only.
 
 const mine = (request: GatewayRequest) => communityStore(request).drafts.filter((draft) => draft.patientId === request.patientId)
 
@@ -13,17 +13,27 @@ function ownDraft(request: GatewayRequest, id: unknown, dataType: 0 | 1): DraftR
   return mine(request).find((draft) => draft.id === idOf(id) && draft.dataType === dataType)
 }
 
+type DraftFields = Pick<DraftRecord, 'title' | 'content' | 'cover' | 'circleId' | 'subjectIds'>
+
+function keep(request: GatewayRequest, dataType: 0 | 1, fields: DraftFields, existing?: DraftRecord) {
+  if (existing) Object.assign(existing, fields)
+  else {
+    const store = communityStore(request)
+    store.drafts.unshift({ id: newId(store), patientId: request.patientId, dataType, ...fields })
+  }
+  return ok(null, '草稿已保存')
+}
+
 function saveDetection(request: GatewayRequest, existing?: DraftRecord) {
   const form = postFormOf(request, (request.body ?? {}) as Record<string, unknown>)
   if (typeof form === 'string') return fail(form)
-  const fields = { title: form.title, content: form.content, cover: form.cover, circleId: form.circleId, subjectIds: form.subjectIds }
-  if (existing) {
-    Object.assign(existing, fields)
-    return ok(null, '草稿已保存')
-  }
-  const store = communityStore(request)
-  store.drafts.unshift({ id: newId(store), patientId: request.patientId, dataType: 0, ...fields })
-  return ok(null, '草稿已保存')
+  return keep(request, 0, { title: form.title, content: form.content, cover: form.cover, circleId: form.circleId, subjectIds: form.subjectIds }, existing)
+}
+
+function saveArticle(request: GatewayRequest, existing?: DraftRecord) {
+  const form = articleFormOf(request, (request.body ?? {}) as Record<string, unknown>, true)
+  if (typeof form === 'string') return fail(form)
+  return keep(request, 1, { title: form.title, content: form.content, cover: form.cover, circleId: form.circleId, subjectIds: [] }, existing)
 }
 
 export const routes: HandlerTable = {
@@ -58,5 +68,25 @@ export const routes: HandlerTable = {
   'POST /api/cloudsystem/communityDrafts/updateDetection': (request) => {
     const draft = ownDraft(request, (request.body as { draftsId?: unknown } | null)?.draftsId, 0)
     return draft ? saveDetection(request, draft) : fail('草稿不存在')
+  },
+
+  'GET /api/cloudsystem/communityDrafts/getArticle': (request) => {
+    const draft = ownDraft(request, request.query.id, 1)
+    if (!draft) return fail('草稿不存在')
+    return ok({
+      id: draft.id,
+      articleTitle: draft.title,
+      articleContent: draft.content,
+      articleCover: draft.cover,
+      circleId: draft.circleId === null ? '0' : String(draft.circleId),
+      circleName: draft.circleId === null ? '' : (findCircle(request, draft.circleId)?.circleName ?? '')
+    })
+  },
+
+  'POST /api/cloudsystem/communityDrafts/insertArticle': (request) => saveArticle(request),
+
+  'POST /api/cloudsystem/communityDrafts/updateArticle': (request) => {
+    const draft = ownDraft(request, (request.body as { draftsId?: unknown } | null)?.draftsId, 1)
+    return draft ? saveArticle(request, draft) : fail('草稿不存在')
   }
 }

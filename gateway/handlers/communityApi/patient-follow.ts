@@ -5,14 +5,16 @@ import { patientById } from '../../patients.ts'
 import type { GatewayRequest, HandlerTable } from '../../types.ts'
 import { interactionMessages } from '../imApi/interaction-messages.ts'
 
-// Following a community user: the same call follows and unfollows; the list
-// shows whom the token's patient follows, the latest followed first.
+// Following a community user: the same call follows and unfollows; the lists
+// show the token's patient's friends, follows (latest first) and fans.
 
 export function communityUsers(request: GatewayRequest): CommunityUser[] {
   return communityStore(request).users
 }
 
-function followRow(request: GatewayRequest, id: number) {
+const newestFirst = <T extends { createTime: string }>(rows: readonly T[]) => [...rows].sort((a, b) => b.createTime.localeCompare(a.createTime))
+
+export function followRow(request: GatewayRequest, id: number) {
   const user = communityUsers(request).find((row) => row.id === id)
   const patient = user ? undefined : patientById(request.state, id)
   return {
@@ -50,11 +52,15 @@ export const routes: HandlerTable = {
   },
 
   'GET /api/member/patientFollow/pageList': (request) => {
-    // 1 the users followed; friends (0) and fans (2) are the community's own lists
-    if (String(request.query.dataType ?? '1') !== '1') return fail('暂不支持该类型', 400)
-    const ids = [...interactionMessages(request).follows].reverse()
+    // 0 friends (both follow), 1 the users followed, 2 fans
+    const kind = String(request.query.dataType ?? '1')
+    if (kind !== '0' && kind !== '1' && kind !== '2') return fail('暂不支持该类型', 400)
+    const messages = interactionMessages(request)
+    const fans = newestFirst(messages.followers).map((row) => row.patientId)
+    const followed = [...messages.follows].reverse()
+    const ids = kind === '2' ? fans : kind === '1' ? followed : followed.filter((id) => fans.includes(id))
     const { list, total } = paginate(
-      ids.map((id) => followRow(request, id)),
+      ids.map((id) => ({ ...followRow(request, id), isFollowBack: (kind === '2' ? messages.follows.has(id) : fans.includes(id)) ? '1' : '0' })),
       request.query
     )
     return ok({ list, total })

@@ -1,5 +1,6 @@
 import { communityStore, findCircle, newId } from '../../community-store.ts'
 import { fail, ok } from '../../envelope.ts'
+import { article } from '../../seed/community.ts'
 import { shanghaiTime } from '../../shanghai.ts'
 import type { GatewayRequest, HandlerTable } from '../../types.ts'
 
@@ -38,6 +39,37 @@ export function postFormOf(request: GatewayRequest, body: Record<string, unknown
   return { title, content, cover, circleId: circle === '0' || circle === '' ? null : Number(circle), subjectIds: tags }
 }
 
+export interface ArticleForm {
+  title: string
+  content: string
+  cover: string
+  circleId: number
+}
+
+const textOf = (value: unknown) => (typeof value === 'string' ? value.trim() : '')
+
+/** The article form of a body, or the refusal to answer; a circle is required, also for drafts. */
+export function articleFormOf(request: GatewayRequest, body: Record<string, unknown>, draft = false): ArticleForm | string {
+  const title = textOf(body.articleTitle)
+  const content = textOf(body.articleContent)
+  const circle = findCircle(request, body.circleId)
+  if (!circle) return '请选择圈子'
+  if (!title) return '请输入文章标题'
+  // an editor left untouched still holds an empty paragraph
+  if (!draft && !/<img\b/i.test(content) && !content.replace(/<[^>]*>|&nbsp;/g, '').trim()) return '请输入文章内容'
+  if (title.length > 50) return '文章名称不能超过50字'
+  if (content.length > 20000) return '文章内容过长'
+  const cover = textOf(body.articleCover)
+  if (cover && !cover.startsWith('/')) return '图片地址不正确'
+  return { title, content, cover, circleId: circle.id }
+}
+
+/** A published draft leaves the drafts box. */
+function dropDraft(request: GatewayRequest, draftsId: unknown, dataType: 0 | 1) {
+  const store = communityStore(request)
+  store.drafts = store.drafts.filter((draft) => !(draft.id === Number(draftsId) && draft.patientId === request.patientId && draft.dataType === dataType))
+}
+
 export const routes: HandlerTable = {
   'GET /api/cloudsystem/text/review': (request) => ok({ data: { result: passesReview(request.query.text ?? '') ? '1' : '2' } }),
 
@@ -61,9 +93,28 @@ export const routes: HandlerTable = {
       likeBase: 0,
       collectBase: 0
     })
-    // a published draft leaves the drafts box
-    const draftsId = Number(body.draftsId)
-    store.drafts = store.drafts.filter((draft) => !(draft.id === draftsId && draft.patientId === request.patientId && draft.dataType === 0))
+    dropDraft(request, body.draftsId, 0)
+    return ok(null, '发布成功')
+  },
+
+  'POST /api/cloudsystem/communityArticle/insert': (request) => {
+    const body = (request.body ?? {}) as Record<string, unknown>
+    const form = articleFormOf(request, body)
+    if (typeof form === 'string') return fail(form)
+    if (!passesReview(form.title)) return fail('文章名称不合规')
+    if (!passesReview(form.content)) return fail('文章内容不合规')
+    const store = communityStore(request)
+    store.articles.push(
+      article(newId(store) + 6000, request.patientId, form.title, shanghaiTime(request.state.now()), {
+        articleContent: form.content,
+        articleCover: form.cover,
+        circleId: form.circleId,
+        browseCount: 0,
+        likeBase: 0,
+        collectBase: 0
+      })
+    )
+    dropDraft(request, body.draftsId, 1)
     return ok(null, '发布成功')
   }
 }
