@@ -160,10 +160,13 @@ describe('slider-item', () => {
       expect(ruler.values()).toEqual([80, 81])
     })
 
-    it('lands where the scroll ends when it stops short of its target, and settles there on the tick', async () => {
+    it('goes on to its target once when a travel stops short, and lands where a second stop leaves it, settling on the tick', async () => {
       const ruler = mountRuler(from80)
       await vi.advanceTimersByTimeAsync(200)
       await ruler.glideTo(905)
+      await ruler.scroller.trigger('scrollend')
+      expect(ruler.values()).toEqual([])
+      expect(ruler.scrollTo).toHaveBeenLastCalledWith({ left: 1200, behavior: 'smooth' })
       await ruler.scroller.trigger('scrollend')
       expect(ruler.values()).toEqual([60])
       await ruler.scroller.trigger('scrollend')
