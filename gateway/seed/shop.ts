@@ -167,7 +167,7 @@ export interface PackageRow {
   money: number
 }
 
-export interface Specification {
+export interface GoodsModel {
   key: string
   value: string[]
 }
@@ -195,7 +195,7 @@ export interface ShopGoods {
   productContent: string
   note: string
   payNotice: string
-  models: Specification[]
+  models: GoodsModel[]
   skuList: SkuRow[]
   /** the shop coupons that may be claimed on its page */
   couponIds: number[]

@@ -3,7 +3,7 @@ import { expect, test } from './fixtures'
 import { bodies, CART, expectTop, GOODS, openShopPage, pageOf, queries, SHOP, SUBMIT, toast } from './shop'
 
 // Flash sales and discounts: the list's buttons by an entry's state, and the
-// activity goods page that sells through the specification popup.
+// activity goods page that sells through the variant popup.
 
 const FLASH = 'pages/storePackage/activity/skill-list'
 const ACTIVITY_GOODS = 'pages/storePackage/activity/goods-detail'
@@ -31,24 +31,24 @@ test.describe('activities', () => {
     expect((await queries(gateway, '/flashSale/flashSaleGoodInfo'))[0]).toEqual({ activityId: '9001', id: '603', activityType: '3' })
   })
 
-  test('activity goods with specifications: "请选择规格", then a cart row; "立即购买" asks the variant and checks out at the sale price', async ({ page, openApp, gateway }) => {
+  test('activity goods with variants: "请选择规格", then a cart row; "立即购买" asks the variant and checks out at the sale price', async ({ page, openApp, gateway }) => {
     await openShopPage(page, openApp, gateway, `${ACTIVITY_GOODS}?id=704`)
     const goods = pageOf(page, ACTIVITY_GOODS)
     await expect(goods.locator('.goods-body__price')).toHaveText('¥29.9')
     await goods.getByText('加入购物车').click()
-    await goods.locator('.spec-popup__confirm').click()
+    await goods.locator('.variant-popup__confirm').click()
     await expect(toast(page, '请选择规格')).toBeVisible()
-    await goods.locator('.spec-popup__value', { hasText: '加大款' }).click()
-    await expect(goods.locator('.spec-popup__value.is-chosen')).toHaveText('加大款')
-    await goods.locator('.spec-popup__confirm').click()
+    await goods.locator('.variant-popup__value', { hasText: '加大款' }).click()
+    await expect(goods.locator('.variant-popup__value.is-chosen')).toHaveText('加大款')
+    await goods.locator('.variant-popup__confirm').click()
     await expect(toast(page, '加入购物车成功')).toBeVisible()
-    await expect(goods.locator('.spec-popup')).toBeHidden()
+    await expect(goods.locator('.variant-popup')).toBeHidden()
     expect(await bodies(gateway, '/shoppingCar/insert')).toEqual([{ productId: 704, skuId: 7042, num: 1 }])
 
     await goods.locator('.activity-goods__button--buy').click()
-    await expect(goods.locator('.spec-popup__confirm')).toHaveText('确定')
-    await goods.locator('.spec-popup__value', { hasText: '标准款' }).click()
-    await goods.locator('.spec-popup__confirm').click()
+    await expect(goods.locator('.variant-popup__confirm')).toHaveText('确定')
+    await goods.locator('.variant-popup__value', { hasText: '标准款' }).click()
+    await goods.locator('.variant-popup__confirm').click()
     await expectTop(page, SUBMIT)
     await expect(pageOf(page, SUBMIT).locator('.order-form__total')).toHaveText('总计：￥29.9')
     expect((await bodies(gateway, '/order/preSubmit'))[0]).toMatchObject({ list: [{ productId: 704, skuId: 7041, num: 1 }] })

@@ -1,4 +1,4 @@
-import type { SkuRow, Specification } from './spec'
+import type { SkuRow, GoodsModel } from './variant'
 
 /** One goods as its page shows it. */
 export interface GoodsRecord {
@@ -18,7 +18,7 @@ export interface GoodsRecord {
   activityType?: number | string
   /** the state word of the goods' activity */
   statusName?: string
-  models: Specification[]
+  models: GoodsModel[]
   skuList: SkuRow[]
 }
 

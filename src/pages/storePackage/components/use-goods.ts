@@ -5,7 +5,7 @@ import { useSubmitLock } from '@/common/submit-lock'
 import { utils } from '@/common/utils'
 import { isRecord, listOf, pageOf, refusalOf } from '../shop'
 import type { Appraisal, GoodsCoupon, GoodsRecord } from './goods-types'
-import { readSkuList, readSpecifications } from './spec'
+import { readSkuList, readModels } from './variant'
 
 // One goods with what its page shows beside it: the first appraisals, its
 // coupons, the favourite mark. The goods pages load, favour and claim through here.
@@ -23,7 +23,7 @@ function readGoods(data: unknown): GoodsRecord | undefined {
   return {
     ...(data as unknown as GoodsRecord),
     productContent: utils.imgDeal(String(data.productContent ?? '')),
-    models: readSpecifications(data.models),
+    models: readModels(data.models),
     skuList: readSkuList(data.skuList)
   }
 }

@@ -1,7 +1,7 @@
-// Choosing a variant in the specification popup: the chosen values, in the
-// order of the goods' specifications, pick a row of `skuList` by its name.
+// Choosing a variant in the variant popup: the chosen values, in the
+// order of the goods' variants, pick a row of `skuList` by its name.
 
-export interface Specification {
+export interface GoodsModel {
   key: string
   value: string[]
   checkedValue: string
@@ -12,8 +12,8 @@ export interface SkuRow {
   modelName: string
 }
 
-/** The chosen values in order, or undefined while a specification has none. */
-export function chosenValues(models: readonly Specification[]): string[] | undefined {
+/** The chosen values in order, or undefined while a variant has none. */
+export function chosenValues(models: readonly GoodsModel[]): string[] | undefined {
   const values = models.map((model) => model.checkedValue)
   return values.every((value) => value !== '') ? values : undefined
 }
@@ -30,8 +30,8 @@ export function resolveSku(values: readonly string[], rows: readonly SkuRow[]): 
   return kept.length ? resolveSku(values.slice(1), kept) : ''
 }
 
-/** The specifications of an answer, each with its values as text and no choice. */
-export function readSpecifications(models: unknown): Specification[] {
+/** The variants of an answer, each with its values as text and no choice. */
+export function readModels(models: unknown): GoodsModel[] {
   if (!Array.isArray(models)) return []
   return models.flatMap((model) => {
     if (!model || typeof model !== 'object') return []

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { chosenValues, readSpecifications, resolveSku } from './spec'
+import { chosenValues, readModels, resolveSku } from './variant'
 
 const rows = [
   { sku_id: 7011, modelName: '100支装' },
@@ -17,8 +17,8 @@ describe('resolving the variant', () => {
     expect(resolveSku(values, list)).toBe(sku)
   })
 
-  it('waits for every specification to have a choice', () => {
-    const models = readSpecifications([
+  it('waits for every variant to have a choice', () => {
+    const models = readModels([
       { key: '规格', value: ['100支装'] },
       { key: '颜色', value: ['白'] }
     ])
@@ -28,8 +28,8 @@ describe('resolving the variant', () => {
     expect(chosenValues(models)).toEqual(['100支装', '白'])
   })
 
-  it('reads malformed specifications as none', () => {
-    expect(readSpecifications('x')).toEqual([])
-    expect(readSpecifications([null, { key: '规格' }])).toEqual([{ key: '规格', value: [], checkedValue: '' }])
+  it('reads malformed variants as none', () => {
+    expect(readModels('x')).toEqual([])
+    expect(readModels([null, { key: '规格' }])).toEqual([{ key: '规格', value: [], checkedValue: '' }])
   })
 })
