@@ -212,7 +212,6 @@ test.describe('the content menu of an article card', () => {
       await expect(toast(page, '网络异常，请稍后重试')).toBeVisible()
       await expect(page.locator('.zel-loading')).toHaveCount(0)
     }
-    await page.waitForTimeout(1200)
     await expect(topPage(page)).toHaveAttribute('data-route', COMPLAINT)
     await expect(complaint.locator('.complaint__type')).toHaveText('谣言类')
     await expect(complaint.locator('.complaint__input')).toHaveValue('宣传没有依据的降糖方法')

@@ -49,8 +49,9 @@ async function openBooking(page: Page) {
 async function pickDay(page: Page, day?: number) {
   await topPage(page).locator('.project-order__day').click()
   if (day) {
-    await page.locator('.van-picker-column').nth(2).getByText(`${day}日`, { exact: true }).click()
-    await page.waitForTimeout(400)
+    const days = page.locator('.van-picker-column').nth(2)
+    await days.getByText(`${day}日`, { exact: true }).click()
+    await expect(days.locator('.van-picker-column__item--selected')).toHaveText(`${day}日`)
   }
   await page.locator('.van-picker__confirm').click()
 }
